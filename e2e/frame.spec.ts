@@ -1,0 +1,61 @@
+import assert from 'node:assert/strict';
+import { describe, test } from './harness';
+import {
+  TAB_TEXTS,
+  expectActiveTab,
+  expectHashRoute,
+  expectTopRoute,
+  navTitle,
+  openApp,
+  tabItems,
+  tapTab,
+} from './frame-view';
+import { eventually } from './expect';
+
+describe('frame', () => {
+  test('starts on the home tab with the four tabs in order', async ({ page, baseUrl }) => {
+    await openApp(page, baseUrl);
+    await expectTopRoute(page, 'pages/index/index');
+    await expectActiveTab(page, '首页');
+    const texts = await tabItems(page).allInnerTexts();
+    assert.deepEqual(
+      texts.map((t) => t.trim()),
+      TAB_TEXTS,
+    );
+  });
+
+  test('the tabs switch pages and the hash follows', async ({ page, baseUrl }) => {
+    await openApp(page, baseUrl);
+    await expectTopRoute(page, 'pages/index/index');
+    for (const [text, route] of [
+      ['发现', 'pages/discovery/discovery'],
+      ['购物车', 'pages/cart/cart'],
+      ['首页', 'pages/index/index'],
+    ]) {
+      await tapTab(page, text);
+      await expectTopRoute(page, route);
+      await expectActiveTab(page, text);
+      await expectHashRoute(page, route);
+    }
+    // Signed out, the personal centre may send the user to the login page instead.
+    await tapTab(page, '个人中心');
+    const shown = await expectTopRoute(page, 'pages/user/user', 'pages/login/login');
+    if (shown === 'pages/user/user') await expectActiveTab(page, '个人中心');
+  });
+
+  test('reloading opens the page in the hash', async ({ page, baseUrl }) => {
+    await openApp(page, baseUrl);
+    await tapTab(page, '发现');
+    await expectHashRoute(page, 'pages/discovery/discovery');
+    await page.reload();
+    await expectTopRoute(page, 'pages/discovery/discovery');
+    await expectActiveTab(page, '发现');
+  });
+
+  test('a route without its own title shows the app name and no tab bar', async ({ page, baseUrl }) => {
+    await openApp(page, baseUrl, 'pages/register/register');
+    await expectTopRoute(page, 'pages/register/register');
+    await eventually(async () => assert.equal((await navTitle(page).innerText()).trim(), 'Lumora'));
+    assert.equal(await tabItems(page).visible().count(), 0);
+  });
+});

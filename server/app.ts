@@ -1,0 +1,111 @@
+// The stand-in marketplace server: answers the client's requests from SQLite seed data for development, demos and tests.
+import { existsSync } from 'node:fs';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import { MSG, type RouteArea, type ServerContext } from './context';
+import { openDb } from './db';
+import { fail } from './fields';
+import { geoRoutes } from './routes/geo';
+import { pictureRoutes } from './routes/pictures';
+import { tokenRoutes } from './routes/token';
+import { seedIfEmpty, seedModules, type SeedModule } from './seed/index';
+import { readServerSettings, type ServerSettings } from './settings';
+import { sameCode, verifySign } from './sign';
+import { createUploadStore } from './uploads';
+
+/** Areas under the API prefix /a (the client's $API_BASE is the server root + "/a"). */
+const apiAreas: RouteArea[] = [tokenRoutes];
+/** Areas at the server root. */
+const rootAreas: RouteArea[] = [geoRoutes, pictureRoutes];
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    ctx: ServerContext;
+  }
+}
+
+export interface AppOptions {
+  /** SQLite file; default ':memory:'. */
+  dbFile?: string;
+  /** The built client, served at / when given. */
+  staticDir?: string;
+  /** Folder for uploaded pictures; kept in memory when not given. */
+  uploadDir?: string;
+  devSmsCode?: string;
+  logger?: boolean | { level?: string; stream?: NodeJS.WritableStream };
+  /** Settings over those read from the environment. */
+  settings?: Partial<ServerSettings>;
+  /** Server clock (ms); default Date.now. */
+  now?: () => number;
+  /** Seed modules to run on an empty database; default every registered one, [] for none. */
+  seeds?: SeedModule[];
+}
+
+export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
+  const base = readServerSettings();
+  const settings: ServerSettings = {
+    ...base,
+    ...options.settings,
+    devSmsCode: options.devSmsCode ?? options.settings?.devSmsCode ?? base.devSmsCode,
+  };
+  const now = options.now ?? Date.now;
+  const { db, rebuilt } = openDb(options.dbFile ?? ':memory:');
+  const ctx: ServerContext = {
+    db,
+    settings,
+    accessCodes: settings.accessCodes,
+    uploads: createUploadStore(options.uploadDir, now),
+    now,
+    requireSign: (value) => verifySign(db, value, now()),
+    checkCode: (name, value) => sameCode(value, settings.accessCodes[name]),
+  };
+
+  const app = Fastify({ logger: options.logger ?? false });
+  app.decorate('ctx', ctx);
+  app.addHook('onClose', async () => db.close());
+  if (rebuilt) app.log.warn('database schema changed: the database was rebuilt');
+  if (seedIfEmpty(db, settings, now(), options.seeds ?? seedModules)) app.log.info('database seeded');
+
+  // Any failure becomes a refusal; the log names the route and the error kind, never a field value.
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode ?? 500;
+    const route = request.routeOptions.url ?? 'unknown';
+    if (status >= 500)
+      request.log.error(
+        { route, name: error.name, code: error.code, stack: error.stack?.split('\n').slice(1, 4).join(' ') },
+        'route failed',
+      );
+    else request.log.warn({ route, code: error.code ?? error.name }, 'bad request');
+    return reply.code(200).send(fail(status >= 500 ? MSG.serverError : MSG.badRequest));
+  });
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send(fail(MSG.notFound)));
+
+  await app.register(formbody);
+  await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1, fields: 50 } });
+  await app.register(
+    async (api) => {
+      for (const area of apiAreas) await area(api, ctx);
+    },
+    { prefix: '/a' },
+  );
+  for (const area of rootAreas) await area(app, ctx);
+
+  if (options.staticDir && !existsSync(options.staticDir)) {
+    app.log.warn(`built client not found in ${options.staticDir}: run vite build`);
+  } else if (options.staticDir) {
+    await app.register(fastifyStatic, {
+      root: options.staticDir,
+      prefix: '/',
+      index: ['index.html'],
+      // Vite names built assets by their content; the page itself must always be fetched fresh.
+      setHeaders: (reply, path) =>
+        reply.header(
+          'cache-control',
+          /[\\/]assets[\\/]/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        ),
+    });
+  }
+  return app;
+}

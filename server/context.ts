@@ -1,0 +1,30 @@
+import type { FastifyInstance } from 'fastify';
+import type { AccessCodeName } from '../src/config/defaults';
+import type { Db } from './db';
+import type { ServerSettings } from './settings';
+import type { UploadStore } from './uploads';
+
+/** What every route area gets: the database, the settings and the checks. */
+export interface ServerContext {
+  db: Db;
+  settings: ServerSettings;
+  accessCodes: Record<AccessCodeName, string>;
+  uploads: UploadStore;
+  /** The server clock in ms (tests may fix it). */
+  now(): number;
+  /** The field `sign` is a valid SignValue. */
+  requireSign(value: unknown): boolean;
+  /** The field carries the named access code. */
+  checkCode(name: AccessCodeName, value: unknown): boolean;
+}
+
+/** A group of routes; API areas are mounted under /a, others at the root. */
+export type RouteArea = (app: FastifyInstance, ctx: ServerContext) => void | Promise<void>;
+
+export const MSG = {
+  signInvalid: '签名无效',
+  codeInvalid: '访问码错误',
+  badRequest: '请求格式错误',
+  serverError: '服务器内部错误',
+  notFound: '接口不存在',
+} as const;

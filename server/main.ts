@@ -1,0 +1,21 @@
+import { mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { buildApp } from './app';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const dataDir = `${root}.data`;
+mkdirSync(`${dataDir}/uploads`, { recursive: true });
+
+const app = await buildApp({
+  dbFile: `${dataDir}/lumora.db`,
+  staticDir: `${root}dist`,
+  uploadDir: `${dataDir}/uploads`,
+  logger: true,
+});
+const { host, port } = app.ctx.settings;
+await app.listen({ host, port });
+console.info(`Lumora stand-in server: http://${host}:${port}/`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => void app.close().then(() => process.exit(0)));
+}

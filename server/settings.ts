@@ -1,0 +1,45 @@
+import { devDefaults, type AccessCodeName } from '../src/config/defaults';
+
+type Env = Record<string, string | undefined>;
+
+export const accessCodeNames: AccessCodeName[] = [
+  'tokenAccessCode',
+  'phoneLoginAccessCode',
+  'coursePaymentAccessCode',
+  'documentUploadAccessCode',
+  'feeParameterAccessCode',
+];
+
+/** `tokenAccessCode` → `TOKEN_ACCESS_CODE` */
+function envName(name: string): string {
+  return name.replace(/[A-Z]/g, (c) => `_${c}`).toUpperCase();
+}
+
+function text(env: Env, key: string, fallback: string): string {
+  const value = env[key];
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+function number(env: Env, key: string, fallback: number): number {
+  const value = Number(env[key]);
+  return env[key] && Number.isFinite(value) ? value : fallback;
+}
+
+/** Settings of the stand-in: the client's development defaults, overridable by environment variables. */
+export function readServerSettings(env: Env = process.env) {
+  const accessCodes = Object.fromEntries(
+    accessCodeNames.map((name) => [name, text(env, envName(name), devDefaults[name])]),
+  ) as Record<AccessCodeName, string>;
+  return {
+    host: text(env, 'HOST', devDefaults.serverHost),
+    port: number(env, 'PORT', devDefaults.serverPort),
+    accessCodes,
+    /** Default position (WGS-84) that seeds place institutions around. */
+    sandboxLatitude: number(env, 'SANDBOX_LAT', devDefaults.sandboxLatitude),
+    sandboxLongitude: number(env, 'SANDBOX_LNG', devDefaults.sandboxLongitude),
+    /** When set, every SMS code is this text (tests); otherwise codes are random and logged. */
+    devSmsCode: env.DEV_SMS_CODE || undefined,
+  };
+}
+
+export type ServerSettings = ReturnType<typeof readServerSettings>;

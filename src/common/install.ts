@@ -1,0 +1,25 @@
+import type { App } from 'vue';
+import type { Pinia } from 'pinia';
+import { usePathStore } from '@/store/path';
+import { checkLogin } from './login';
+import { API_BASE, PIC_BASE, WX_BASE } from './globals';
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $store: { path: ReturnType<typeof usePathStore> };
+    checkLogin: typeof checkLogin;
+    $API_BASE: string;
+    $PIC_BASE: string;
+    $WX_BASE: string;
+  }
+}
+
+/** Installs on every page, in this order: the store, the login guard and the three base addresses. */
+export function installGlobals(app: App, pinia: Pinia): void {
+  const globals = app.config.globalProperties;
+  globals.$store = { path: usePathStore(pinia) };
+  globals.checkLogin = checkLogin;
+  globals.$API_BASE = API_BASE;
+  globals.$PIC_BASE = PIC_BASE;
+  globals.$WX_BASE = WX_BASE;
+}

@@ -1,0 +1,16 @@
+import { createApp } from 'vue';
+import { createPinia } from 'pinia';
+import App from './App.vue';
+import { installGlobals } from './common/install';
+import { launch } from './common/launch';
+import { installNavigator } from './platform/navigation';
+import { browserHistory } from './platform/browser-history';
+import { resolvePage } from './pages/registry';
+
+const app = createApp(App);
+const pinia = createPinia();
+app.use(pinia);
+installGlobals(app, pinia);
+app.mount('#app');
+launch();
+void installNavigator({ resolvePage, history: browserHistory(), initial: location.hash.slice(1) });

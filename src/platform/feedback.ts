@@ -1,0 +1,70 @@
+import {
+  closeToast,
+  showConfirmDialog,
+  showDialog,
+  showLoadingToast,
+  showSuccessToast,
+  showToast,
+} from 'vant';
+import 'vant/es/toast/style';
+import 'vant/es/dialog/style';
+
+export interface ToastOptions {
+  title: string;
+  /** "success" shows the success mark; "none" is text only. */
+  icon?: 'success' | 'none';
+  duration?: number;
+}
+
+export function toast({ title, icon = 'none', duration = 1500 }: ToastOptions): void {
+  if (icon === 'success') showSuccessToast({ message: title, duration });
+  else showToast({ message: title, duration });
+}
+
+export interface ModalOptions {
+  title?: string;
+  content: string;
+  showCancel?: boolean;
+  confirmText?: string;
+  cancelText?: string;
+}
+
+/** A modal dialog; resolves true on OK and false on cancel. */
+export async function modal({
+  title = '',
+  content,
+  showCancel = true,
+  confirmText = '确定',
+  cancelText = '取消',
+}: ModalOptions): Promise<boolean> {
+  const options = { title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText };
+  if (!showCancel) {
+    await showDialog(options);
+    return true;
+  }
+  return showConfirmDialog(options).then(
+    () => true,
+    () => false,
+  );
+}
+
+export function showLoading(title = '加载中'): void {
+  showLoadingToast({ message: title, duration: 0, forbidClick: true });
+}
+
+export function hideLoading(): void {
+  closeToast();
+}
+
+/** Full-screen loading: covers the page and swallows taps until hidden. */
+export function showFullScreenLoading(title = ''): void {
+  showLoadingToast({
+    message: title,
+    duration: 0,
+    forbidClick: true,
+    overlay: true,
+    className: 'full-loading',
+  });
+}
+
+export const hideFullScreenLoading = hideLoading;

@@ -1,0 +1,92 @@
+import { networkTimeout } from '@/config/routes';
+
+/** A value of a form field: lists go as repeated keys, truth values as "true"/"false". */
+export type FieldValue = string | number | boolean | null | undefined | ReadonlyArray<string | number>;
+export type Fields = Record<string, FieldValue>;
+
+export interface HttpRequest {
+  url: string;
+  method: 'GET' | 'POST';
+  /** Form fields: the body of a POST, the query of a GET; sent in their own order. */
+  data?: Fields;
+  timeout?: number;
+}
+
+export interface RawResponse {
+  status: number;
+  text: string;
+}
+
+export type HttpResult = { ok: true; status: number; data: unknown } | { ok: false; error: string };
+
+/** Sends a request and yields its status and body text; rejects on a transport failure. */
+export type Transport = (request: {
+  url: string;
+  method: 'GET' | 'POST';
+  body?: string;
+  headers: Record<string, string>;
+  signal: AbortSignal;
+}) => Promise<RawResponse>;
+
+function scalar(value: string | number | boolean | null | undefined): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+export function encodeForm(fields: Fields): string {
+  const params = new URLSearchParams();
+  for (const [name, value] of Object.entries(fields)) {
+    if (Array.isArray(value)) for (const item of value) params.append(name, String(item));
+    else params.append(name, scalar(value as string | number | boolean | null | undefined));
+  }
+  return params.toString();
+}
+
+const fetchTransport: Transport = async ({ url, method, body, headers, signal }) => {
+  const response = await fetch(url, { method, body, headers, signal });
+  return { status: response.status, text: await response.text() };
+};
+
+let transport: Transport = fetchTransport;
+
+/** Tests route every request to a fake server. */
+export function setTransport(next: Transport | null): void {
+  transport = next ?? fetchTransport;
+}
+
+/** Sends one request; a transport failure, a time-out or a body that is not JSON yields `ok: false`. */
+export async function request({
+  url,
+  method,
+  data = {},
+  timeout = networkTimeout.request,
+}: HttpRequest): Promise<HttpResult> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeout);
+  const encoded = encodeForm(data);
+  try {
+    const response =
+      method === 'GET'
+        ? await transport({
+            url: encoded ? `${url}${url.includes('?') ? '&' : '?'}${encoded}` : url,
+            method,
+            headers: {},
+            signal: controller.signal,
+          })
+        : await transport({
+            url,
+            method,
+            body: encoded,
+            headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+            signal: controller.signal,
+          });
+    try {
+      return { ok: true, status: response.status, data: JSON.parse(response.text) as unknown };
+    } catch {
+      return { ok: false, error: `reply is not JSON (status ${response.status})` };
+    }
+  } catch (error) {
+    return { ok: false, error: controller.signal.aborted ? 'timed out' : String(error) };
+  } finally {
+    clearTimeout(timer);
+  }
+}

@@ -1,0 +1,4 @@
+/** The launch screen lives in index.html so that it shows before any script runs. */
+export function closeLaunchScreen(doc: Document = document): void {
+  doc.getElementById('launch')?.remove();
+}

@@ -1,0 +1,223 @@
+import { markRaw, shallowReactive, type Component } from 'vue';
+import { entryRoute, isTabRoute, routes, type RouteRecord } from '@/config/routes';
+import { decodeQuery, encodeQuery, type Query, type QueryInput } from './query';
+import { PageContext } from './page-context';
+
+/** One live page instance in the stack. */
+export interface PageEntry {
+  id: number;
+  route: string;
+  query: Query;
+  record: RouteRecord;
+  component: Component;
+  props: Record<string, unknown>;
+  ctx: PageContext;
+}
+
+export interface ResolvedPage {
+  component: Component;
+  props?: Record<string, unknown>;
+}
+
+export type PageResolver = (route: string) => Promise<ResolvedPage>;
+
+/** The browser history the navigator mirrors; tests run without one. */
+export interface HistoryPort {
+  push(hash: string): void;
+  replace(hash: string): void;
+  /** Goes back `steps` entries; the resulting popstate is the navigator's own. */
+  back(steps: number): void;
+  listen(onBack: () => void): void;
+}
+
+const state = {
+  stack: shallowReactive<PageEntry[]>([]),
+  /** Tab pages live for the app's run once created. */
+  tabs: shallowReactive<PageEntry[]>([]),
+};
+
+let resolvePage: PageResolver | undefined;
+let history: HistoryPort | undefined;
+let nextId = 1;
+/** Operations waiting for their page module; a second one to the same route is dropped. */
+const inFlight = new Set<string>();
+/** History entries above the bottom page, i.e. pushes that the browser back button can undo. */
+let historyDepth = 0;
+
+export function pageStack(): readonly PageEntry[] {
+  return state.stack;
+}
+
+export function livePages(): readonly PageEntry[] {
+  return [...state.tabs, ...state.stack.filter((e) => !state.tabs.includes(e))];
+}
+
+export function currentPage(): PageEntry | undefined {
+  return state.stack[state.stack.length - 1];
+}
+
+/** Resolves a target written relative to the calling page ("../cart/cart") to a route. */
+export function resolveRoute(target: string, from = currentPage()?.route ?? entryRoute): string {
+  const path = target.split('?')[0];
+  if (path.startsWith('/')) return path.slice(1);
+  const parts = from.split('/').slice(0, -1);
+  for (const segment of path.split('/')) {
+    if (segment === '..') parts.pop();
+    else if (segment !== '.' && segment !== '') parts.push(segment);
+  }
+  return parts.join('/');
+}
+
+function queryOf(target: string, query: QueryInput | undefined): Query {
+  const at = target.indexOf('?');
+  const inline = at < 0 ? {} : decodeQuery(target.slice(at + 1));
+  return { ...inline, ...(query ? decodeQuery(encodeQuery(query)) : {}) };
+}
+
+export function hashOf(entry: Pick<PageEntry, 'route' | 'query'>): string {
+  const text = encodeQuery(entry.query);
+  return `#/${entry.route}${text ? `?${text}` : ''}`;
+}
+
+async function createEntry(route: string, query: Query): Promise<PageEntry> {
+  const record = routes.get(route);
+  if (!record) throw new Error(`unknown route ${route}`);
+  if (!resolvePage) throw new Error('navigator not installed');
+  const resolved = await resolvePage(route);
+  const id = nextId++;
+  return {
+    id,
+    route,
+    query,
+    record,
+    component: markRaw(resolved.component),
+    props: resolved.props ?? {},
+    ctx: markRaw(new PageContext(id, route, record)),
+  };
+}
+
+async function once(key: string, run: () => Promise<void>): Promise<void> {
+  if (inFlight.has(key)) return;
+  inFlight.add(key);
+  try {
+    await run();
+  } catch (error) {
+    // A page module that failed to arrive leaves the user where they were.
+    console.error(`navigation ${key} failed`, error);
+  } finally {
+    inFlight.delete(key);
+  }
+}
+
+function knownPageRoute(target: string, operation: string): string | undefined {
+  const route = resolveRoute(target);
+  if (!routes.has(route)) {
+    console.warn(`${operation}: no page at ${route}`);
+    return undefined;
+  }
+  if (isTabRoute(route)) {
+    console.warn(`${operation}: ${route} is a tab page; switch to it instead`);
+    return undefined;
+  }
+  return route;
+}
+
+/** Closes pages before the stack changes, so their `onUnload` comes before the next page's events. */
+function closing(entries: PageEntry[]): void {
+  for (const entry of entries) if (!state.tabs.includes(entry)) entry.ctx.close();
+}
+
+/** Pushes a page; the covered page stays alive with its state. */
+export function navigateTo(target: string, query?: QueryInput): Promise<void> {
+  const route = knownPageRoute(target, 'navigateTo');
+  if (!route) return Promise.resolve();
+  const params = queryOf(target, query);
+  return once(`push:${route}`, async () => {
+    const entry = await createEntry(route, params);
+    state.stack.push(entry);
+    historyDepth += 1;
+    history?.push(hashOf(entry));
+  });
+}
+
+/** Replaces the current page; a tab page being replaced stays alive, hidden. */
+export function redirectTo(target: string, query?: QueryInput): Promise<void> {
+  const route = knownPageRoute(target, 'redirectTo');
+  if (!route) return Promise.resolve();
+  const params = queryOf(target, query);
+  return once(`replace:${route}`, async () => {
+    const entry = await createEntry(route, params);
+    const top = currentPage();
+    if (top) closing([top]);
+    state.stack.splice(Math.max(0, state.stack.length - 1), 1, entry);
+    history?.replace(hashOf(entry));
+  });
+}
+
+/** Closes every pushed page and shows the tab page, creating it on its first show. */
+export function switchTab(target: string): Promise<void> {
+  const route = resolveRoute(target);
+  if (!isTabRoute(route)) {
+    console.warn(`switchTab: ${route} is not a tab page`);
+    return Promise.resolve();
+  }
+  return once(`tab:${route}`, async () => {
+    const entry = state.tabs.find((t) => t.route === route) ?? (await createEntry(route, {}));
+    if (!state.tabs.includes(entry)) state.tabs.push(entry);
+    closing(state.stack.filter((e) => e !== entry));
+    state.stack.splice(0, state.stack.length, entry);
+    const steps = historyDepth;
+    historyDepth = 0;
+    if (steps > 0) history?.back(steps);
+    history?.replace(hashOf(entry));
+  });
+}
+
+/** Closes the current page. A page with nothing below it leads to the home tab; a tab page stays. */
+export function navigateBack(): Promise<void> {
+  return popTop(true);
+}
+
+async function popTop(ownHistory: boolean): Promise<void> {
+  const top = currentPage();
+  if (!top || state.tabs.includes(top)) return;
+  if (state.stack.length === 1) {
+    await switchTab(`/${entryRoute}`);
+    return;
+  }
+  closing([top]);
+  state.stack.pop();
+  if (historyDepth > 0) {
+    historyDepth -= 1;
+    if (ownHistory) history?.back(1);
+  }
+}
+
+export interface NavigatorOptions {
+  resolvePage: PageResolver;
+  history?: HistoryPort;
+  /** The address to open first, as it stands in the URL hash ("/pages/goods/goods?item=…"). */
+  initial?: string;
+}
+
+/** Installs the navigator and opens the first page: the one in the address, or the entry page. */
+export async function installNavigator(options: NavigatorOptions): Promise<void> {
+  resolvePage = options.resolvePage;
+  history = options.history;
+  state.stack.splice(0);
+  state.tabs.splice(0);
+  inFlight.clear();
+  historyDepth = 0;
+  history?.listen(() => {
+    void popTop(false);
+  });
+  const initial = options.initial?.replace(/^#?\/?/, '') ?? '';
+  const route = resolveRoute(`/${initial}`);
+  if (initial && routes.has(route) && !isTabRoute(route)) {
+    const entry = await createEntry(route, queryOf(initial, undefined));
+    state.stack.push(entry);
+    history?.replace(hashOf(entry));
+    return;
+  }
+  await switchTab(`/${initial && isTabRoute(route) ? route : entryRoute}`);
+}

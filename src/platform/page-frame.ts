@@ -1,0 +1,59 @@
+import {
+  defineComponent,
+  h,
+  nextTick,
+  onActivated,
+  onDeactivated,
+  onMounted,
+  onUnmounted,
+  provide,
+  type Component,
+} from 'vue';
+import PageHost from './PageHost.vue';
+import { PAGE_CONTEXT } from './lifecycle';
+import type { PageEntry } from './navigation';
+import { closeLaunchScreen } from './launch';
+
+const frames = new Map<number, Component>();
+
+/**
+ * Each stack entry gets a component of its own name ("P<id>"): the keep-alive cache matches by
+ * name, so two instances of one route can live side by side and exactly the closed one is dropped.
+ */
+export function frameOf(entry: PageEntry): Component {
+  let frame = frames.get(entry.id);
+  if (frame) return frame;
+  const { ctx } = entry;
+  frame = defineComponent({
+    name: `P${entry.id}`,
+    setup() {
+      provide(PAGE_CONTEXT, ctx);
+      onMounted(() => {
+        ctx.fire('load', entry.query);
+        ctx.visible = true;
+        ctx.fire('show', undefined);
+        void nextTick(() => {
+          ctx.fire('ready', undefined);
+          closeLaunchScreen();
+        });
+      });
+      onActivated(() => {
+        if (ctx.visible) return;
+        ctx.visible = true;
+        ctx.fire('show', undefined);
+      });
+      onDeactivated(() => {
+        if (!ctx.visible) return;
+        ctx.visible = false;
+        if (!ctx.closing) ctx.fire('hide', undefined);
+      });
+      onUnmounted(() => {
+        frames.delete(entry.id);
+        ctx.close();
+      });
+      return () => h(PageHost, { ctx }, { default: () => h(entry.component, entry.props) });
+    },
+  });
+  frames.set(entry.id, frame);
+  return frame;
+}

@@ -1,0 +1,82 @@
+/** Local key-value storage of text values; falls back to memory where localStorage is unavailable. */
+
+interface TextStore {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+function memoryStore(): TextStore {
+  const map = new Map<string, string>();
+  return {
+    getItem: (key) => map.get(key) ?? null,
+    setItem: (key, value) => void map.set(key, value),
+    removeItem: (key) => void map.delete(key),
+  };
+}
+
+function browserStore(): TextStore | undefined {
+  try {
+    const store = globalThis.localStorage;
+    const probe = '__storage_probe__';
+    store.setItem(probe, probe);
+    store.removeItem(probe);
+    return store;
+  } catch (error) {
+    console.warn('local storage unavailable, keeping values in memory', error);
+    return undefined;
+  }
+}
+
+let backend: TextStore | undefined;
+const fallback = memoryStore();
+
+function store(): TextStore {
+  backend ??= browserStore() ?? fallback;
+  return backend;
+}
+
+/** Reads a value; a missing key or an unreadable store reads as the empty text. */
+export function getStorageSync(key: string): string {
+  try {
+    return store().getItem(key) ?? '';
+  } catch (error) {
+    console.warn(`storage read failed for ${key}`, error);
+    return '';
+  }
+}
+
+export function setStorageSync(key: string, value: string): void {
+  try {
+    store().setItem(key, value);
+  } catch (error) {
+    // A full or locked store: keep the value for this run at least.
+    console.warn(`storage write failed for ${key}`, error);
+    backend = fallback;
+    fallback.setItem(key, value);
+  }
+}
+
+export function removeStorageSync(key: string): void {
+  try {
+    store().removeItem(key);
+  } catch (error) {
+    console.warn(`storage remove failed for ${key}`, error);
+  }
+  fallback.removeItem(key);
+}
+
+/** The asynchronous write: resolves once the value can be read back. */
+export function setStorage(key: string, value: string): Promise<void> {
+  return new Promise((resolve) => {
+    setTimeout(() => {
+      setStorageSync(key, value);
+      resolve();
+    }, 0);
+  });
+}
+
+/** Tests swap in a fresh store. */
+export function useMemoryStorage(): void {
+  backend = memoryStore();
+}
