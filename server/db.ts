@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, rmSync } from 'node:fs';
 import Database from 'better-sqlite3';
 import { signSchema } from './schema/sign';
+import { usersSchema } from './schema/users';
 
 export type Db = Database.Database;
 
@@ -17,7 +18,7 @@ const metaSchema: SchemaModule = {
 };
 
 /** Every area's schema; a new area adds its module here. */
-export const schemaModules: SchemaModule[] = [metaSchema, signSchema];
+export const schemaModules: SchemaModule[] = [metaSchema, signSchema, usersSchema];
 
 function fingerprint(modules: SchemaModule[]): string {
   const text = JSON.stringify(modules.map((m) => [m.name, m.statements]));
