@@ -1,4 +1,5 @@
 import { networkTimeout } from '@/config/routes';
+import { withDeadline } from './deadline';
 
 /** A value of a form field: lists go as repeated keys, truth values as "true"/"false". */
 export type FieldValue = string | number | boolean | null | undefined | ReadonlyArray<string | number>;
@@ -60,33 +61,28 @@ export async function request({
   data = {},
   timeout = networkTimeout.request,
 }: HttpRequest): Promise<HttpResult> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeout);
   const encoded = encodeForm(data);
+  const outcome = await withDeadline(timeout, (signal) =>
+    method === 'GET'
+      ? transport({
+          url: encoded ? `${url}${url.includes('?') ? '&' : '?'}${encoded}` : url,
+          method,
+          headers: {},
+          signal,
+        })
+      : transport({
+          url,
+          method,
+          body: encoded,
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+          signal,
+        }),
+  );
+  if (!outcome.ok) return outcome;
+  const { status, text } = outcome.value;
   try {
-    const response =
-      method === 'GET'
-        ? await transport({
-            url: encoded ? `${url}${url.includes('?') ? '&' : '?'}${encoded}` : url,
-            method,
-            headers: {},
-            signal: controller.signal,
-          })
-        : await transport({
-            url,
-            method,
-            body: encoded,
-            headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
-            signal: controller.signal,
-          });
-    try {
-      return { ok: true, status: response.status, data: JSON.parse(response.text) as unknown };
-    } catch {
-      return { ok: false, error: `reply is not JSON (status ${response.status})` };
-    }
-  } catch (error) {
-    return { ok: false, error: controller.signal.aborted ? 'timed out' : String(error) };
-  } finally {
-    clearTimeout(timer);
+    return { ok: true, status, data: JSON.parse(text) as unknown };
+  } catch {
+    return { ok: false, error: `reply is not JSON (status ${status})` };
   }
 }

@@ -3,6 +3,11 @@ import { enableAutoUnmount } from '@vue/test-utils';
 import { allowMultipleToast, closeDialog, closeToast } from 'vant';
 import { setTransport } from '@/platform/http';
 import { clearAllListeners } from '@/platform/events';
+import { setLocationProvider } from '@/platform/location';
+import { setPaymentOutcome } from '@/platform/payment';
+import { setWechatIdentity } from '@/platform/wechat';
+import { setImageChooser } from '@/platform/media';
+import { setUploadTransport } from '@/platform/upload';
 
 enableAutoUnmount(afterEach);
 // One toast instance per message keeps each case's toasts apart from the last case's.
@@ -14,6 +19,11 @@ beforeEach(() => {
 
 afterEach(() => {
   setTransport(null);
+  setLocationProvider(null);
+  setPaymentOutcome(null);
+  setWechatIdentity(null);
+  setImageChooser(null);
+  setUploadTransport(null);
   clearAllListeners();
   closeToast(true);
   closeDialog();

@@ -1,0 +1,127 @@
+import gcoord, { type CRSTypes } from 'gcoord';
+import { settings } from '@/config/settings';
+import { sandboxPosition, type WgsPoint } from './sandbox/position';
+
+/** A point in GCJ-02, the coordinates pages and the server work in. */
+export interface GcjPoint {
+  latitude: number;
+  longitude: number;
+}
+
+export interface Address {
+  province: string;
+  city: string;
+  district: string;
+}
+
+export interface LocationResult extends GcjPoint {
+  address?: Address;
+}
+
+export interface LocationOptions {
+  type: 'gcj02';
+  geocode: true;
+}
+
+export type LocationProvider = (options: LocationOptions) => Promise<LocationResult>;
+
+export interface LocationCollaborators {
+  geolocation?: Pick<Geolocation, 'getCurrentPosition'>;
+  fetch?: typeof fetch;
+  geocodeUrl?: string;
+  /** Answers when the browser gives no position or refuses; the sandbox position by default. */
+  fallback?: () => WgsPoint | undefined;
+}
+
+const positionTimeout = 10_000;
+
+// Six decimals are about 0.1 m, finer than any phone's fix.
+const round = (value: number) => Math.round(value * 1e6) / 1e6;
+
+function convert(point: GcjPoint | WgsPoint, from: CRSTypes, to: CRSTypes) {
+  const [longitude, latitude] = gcoord.transform<[number, number]>(
+    [point.longitude, point.latitude],
+    from,
+    to,
+  );
+  return { latitude: round(latitude), longitude: round(longitude) };
+}
+
+export const wgsToGcj = (point: WgsPoint): GcjPoint => convert(point, gcoord.WGS84, gcoord.GCJ02);
+
+export const gcjToWgs = (point: GcjPoint): WgsPoint => convert(point, gcoord.GCJ02, gcoord.WGS84);
+
+function readAddress(body: unknown): Address | undefined {
+  if (typeof body !== 'object' || body === null) return undefined;
+  const { province, city, district } = body as Record<string, unknown>;
+  return typeof province === 'string' && typeof city === 'string' && typeof district === 'string'
+    ? { province, city, district }
+    : undefined;
+}
+
+/** Province, city and district of a point; `undefined` when the service knows none. */
+export async function reverseGeocode(
+  point: GcjPoint,
+  {
+    fetch = globalThis.fetch,
+    geocodeUrl = settings.geocodeUrl,
+  }: Pick<LocationCollaborators, 'fetch' | 'geocodeUrl'> = {},
+): Promise<Address | undefined> {
+  const joiner = geocodeUrl.includes('?') ? '&' : '?';
+  const reply = await fetch(`${geocodeUrl}${joiner}lat=${point.latitude}&lng=${point.longitude}`);
+  if (!reply.ok) throw new Error(`逆地理编码失败 (HTTP ${reply.status})`);
+  return readAddress(await reply.json());
+}
+
+function readBrowserPosition(geolocation: LocationCollaborators['geolocation']): Promise<WgsPoint> {
+  return new Promise((resolve, reject) => {
+    if (!geolocation) {
+      reject(new Error('浏览器不提供定位'));
+      return;
+    }
+    geolocation.getCurrentPosition(
+      ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude }),
+      (error) => reject(new Error(`定位失败: ${error.message}`)),
+      { timeout: positionTimeout },
+    );
+  });
+}
+
+async function readPosition(
+  geolocation: LocationCollaborators['geolocation'],
+  fallback: () => WgsPoint | undefined,
+): Promise<WgsPoint> {
+  try {
+    return await readBrowserPosition(geolocation);
+  } catch (error) {
+    const standIn = fallback();
+    if (!standIn) throw error;
+    return standIn;
+  }
+}
+
+/** The position service over the browser's geolocation, gcoord and the geocoding service. */
+export function createLocationProvider({
+  geolocation = navigator.geolocation as Geolocation | undefined,
+  fetch = globalThis.fetch,
+  geocodeUrl = settings.geocodeUrl,
+  fallback = sandboxPosition,
+}: LocationCollaborators = {}): LocationProvider {
+  return async () => {
+    const point = wgsToGcj(await readPosition(geolocation, fallback));
+    const address = await reverseGeocode(point, { fetch, geocodeUrl });
+    return address ? { ...point, address } : point;
+  };
+}
+
+let provider: LocationProvider | null = null;
+
+/** Replaces the position service (tests state a position or a failure); `null` restores the real one. */
+export function setLocationProvider(next: LocationProvider | null): void {
+  provider = next;
+}
+
+/** The phone's position in GCJ-02 with its reverse-geocoded address; rejects when none can be had. */
+export function getLocation(options: LocationOptions): Promise<LocationResult> {
+  return (provider ?? createLocationProvider())(options);
+}
