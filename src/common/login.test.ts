@@ -6,8 +6,8 @@ describe('login guard', () => {
   it('with no phone stored, replaces the page by the login page with backpage and backtype', async () => {
     const app = await mountApp({ route: 'pages/register/register' });
     expect(checkLogin('../user/user', 2)).toBe(false);
-    await settle();
-    expect(app.routes()).toEqual(['pages/login/login']);
+    // A real page's module may take longer than one settle to arrive.
+    await vi.waitFor(() => expect(app.routes()).toEqual(['pages/login/login']));
     expect(currentPage()?.query).toEqual({ backpage: '../user/user', backtype: '2' });
   });
 

@@ -5,7 +5,12 @@ import { familyPages } from './families';
 
 // The home tab travels in the entry chunk; every other page is its own chunk, fetched on first use.
 const eagerPages = import.meta.glob<{ default: Component }>('./index/index.vue', { eager: true });
-const lazyPages = import.meta.glob<{ default: Component }>(['./*/*.vue', '!./index/index.vue']);
+// Page-local components beside a page are capitalised and are not routes.
+const lazyPages = import.meta.glob<{ default: Component }>([
+  './*/*.vue',
+  '!./*/[A-Z]*.vue',
+  '!./index/index.vue',
+]);
 
 function fileOf(route: string): string {
   const name = route.split('/')[1] ?? '';

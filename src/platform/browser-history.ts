@@ -22,10 +22,10 @@ export function browserHistory(target: Window = window): HistoryPort {
       ownPops += 1;
       history.go(-steps);
     },
-    listen: (onBack) => {
+    listen: (onMove) => {
       target.addEventListener('popstate', () => {
         if (ownPops === 0) {
-          onBack();
+          onMove(target.location.hash);
           return;
         }
         ownPops -= 1;

@@ -1,10 +1,11 @@
 import {
-  closeToast,
+  allowMultipleToast,
   showConfirmDialog,
   showDialog,
   showLoadingToast,
   showSuccessToast,
   showToast,
+  type ToastWrapperInstance,
 } from 'vant';
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
@@ -16,9 +17,25 @@ export interface ToastOptions {
   duration?: number;
 }
 
+// A toast and the loading indicator replace each other, and hiding the loading indicator closes
+// only the indicator, never a toast shown after it.
+allowMultipleToast(true);
+let shownToast: ToastWrapperInstance | undefined;
+let loading: ToastWrapperInstance | undefined;
+
+function clearToasts(): void {
+  shownToast?.close();
+  loading?.close();
+  shownToast = undefined;
+  loading = undefined;
+}
+
 export function toast({ title, icon = 'none', duration = 1500 }: ToastOptions): void {
-  if (icon === 'success') showSuccessToast({ message: title, duration });
-  else showToast({ message: title, duration });
+  clearToasts();
+  shownToast =
+    icon === 'success'
+      ? showSuccessToast({ message: title, duration })
+      : showToast({ message: title, duration });
 }
 
 export interface ModalOptions {
@@ -49,16 +66,19 @@ export async function modal({
 }
 
 export function showLoading(title = '加载中'): void {
-  showLoadingToast({ message: title, duration: 0, forbidClick: true });
+  clearToasts();
+  loading = showLoadingToast({ message: title, duration: 0, forbidClick: true });
 }
 
 export function hideLoading(): void {
-  closeToast();
+  loading?.close();
+  loading = undefined;
 }
 
 /** Full-screen loading: covers the page and swallows taps until hidden. */
 export function showFullScreenLoading(title = ''): void {
-  showLoadingToast({
+  clearToasts();
+  loading = showLoadingToast({
     message: title,
     duration: 0,
     forbidClick: true,

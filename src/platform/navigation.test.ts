@@ -184,3 +184,48 @@ describe('bars', () => {
     expect(document.querySelector('.tab-bar')).toBeNull();
   });
 });
+
+describe('browser history', () => {
+  function fakeHistory() {
+    let onMove: (address: string) => void = () => undefined;
+    const writes: string[] = [];
+    return {
+      writes,
+      move: (address: string) => onMove(address),
+      port: {
+        push: (hash: string) => void writes.push(`push ${hash}`),
+        replace: (hash: string) => void writes.push(`replace ${hash}`),
+        back: (steps: number) => void writes.push(`back ${steps}`),
+        listen: (listener: (address: string) => void) => void (onMove = listener),
+      },
+    };
+  }
+
+  it('mirrors the top page in the address and treats the browser back button as back', async () => {
+    const history = fakeHistory();
+    const a = await mountApp({ resolver });
+    const { installNavigator } = await import('./navigation');
+    await installNavigator({ resolvePage: resolver, history: history.port });
+    await settle();
+    await navigateTo('../goods/goods', { item: '{"a":"&#"}' });
+    await settle();
+    expect(history.writes).toEqual([
+      'replace #/pages/index/index',
+      `push #/pages/goods/goods?item=${encodeURIComponent('{"a":"&#"}')}`,
+    ]);
+    history.move('#/pages/index/index');
+    await settle();
+    expect(a.routes()).toEqual(['pages/index/index']);
+  });
+
+  it('opens a typed address alone, as a reload does', async () => {
+    const history = fakeHistory();
+    const a = await mountApp({ resolver });
+    const { installNavigator } = await import('./navigation');
+    await installNavigator({ resolvePage: resolver, history: history.port });
+    await settle();
+    history.move('#/pages/suss/suss');
+    await settle();
+    expect(a.routes()).toEqual(['pages/suss/suss']);
+  });
+});

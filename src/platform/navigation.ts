@@ -27,7 +27,8 @@ export interface HistoryPort {
   replace(hash: string): void;
   /** Goes back `steps` entries; the resulting popstate is the navigator's own. */
   back(steps: number): void;
-  listen(onBack: () => void): void;
+  /** Reports a history move the navigator did not make, with the address it landed on. */
+  listen(onMove: (address: string) => void): void;
 }
 
 const state = {
@@ -40,7 +41,9 @@ let resolvePage: PageResolver | undefined;
 let history: HistoryPort | undefined;
 let nextId = 1;
 /** Operations waiting for their page module; a second one to the same route is dropped. */
-const inFlight = new Set<string>();
+const inFlight = new Map<string, Promise<void>>();
+/** Raised when the navigator is installed afresh: operations begun before then are void. */
+let epoch = 0;
 /** History entries above the bottom page, i.e. pushes that the browser back button can undo. */
 let historyDepth = 0;
 
@@ -96,17 +99,24 @@ async function createEntry(route: string, query: Query): Promise<PageEntry> {
   };
 }
 
-async function once(key: string, run: () => Promise<void>): Promise<void> {
-  if (inFlight.has(key)) return;
-  inFlight.add(key);
-  try {
-    await run();
-  } catch (error) {
-    // A page module that failed to arrive leaves the user where they were.
-    console.error(`navigation ${key} failed`, error);
-  } finally {
-    inFlight.delete(key);
-  }
+function once(key: string, run: (current: () => boolean) => Promise<void>): Promise<void> {
+  if (inFlight.has(key)) return Promise.resolve();
+  const mine = epoch;
+  const operation = run(() => mine === epoch)
+    .catch((error: unknown) => {
+      // A page module that failed to arrive leaves the user where they were.
+      console.error(`navigation ${key} failed`, error);
+    })
+    .finally(() => {
+      if (inFlight.get(key) === operation) inFlight.delete(key);
+    });
+  inFlight.set(key, operation);
+  return operation;
+}
+
+/** Resolves once no navigation is waiting for its page. */
+export async function navigationSettled(): Promise<void> {
+  while (inFlight.size > 0) await Promise.all([...inFlight.values()]);
 }
 
 function knownPageRoute(target: string, operation: string): string | undefined {
@@ -132,8 +142,9 @@ export function navigateTo(target: string, query?: QueryInput): Promise<void> {
   const route = knownPageRoute(target, 'navigateTo');
   if (!route) return Promise.resolve();
   const params = queryOf(target, query);
-  return once(`push:${route}`, async () => {
+  return once(`push:${route}`, async (current) => {
     const entry = await createEntry(route, params);
+    if (!current()) return;
     state.stack.push(entry);
     historyDepth += 1;
     history?.push(hashOf(entry));
@@ -145,8 +156,9 @@ export function redirectTo(target: string, query?: QueryInput): Promise<void> {
   const route = knownPageRoute(target, 'redirectTo');
   if (!route) return Promise.resolve();
   const params = queryOf(target, query);
-  return once(`replace:${route}`, async () => {
+  return once(`replace:${route}`, async (current) => {
     const entry = await createEntry(route, params);
+    if (!current()) return;
     const top = currentPage();
     if (top) closing([top]);
     state.stack.splice(Math.max(0, state.stack.length - 1), 1, entry);
@@ -161,8 +173,9 @@ export function switchTab(target: string): Promise<void> {
     console.warn(`switchTab: ${route} is not a tab page`);
     return Promise.resolve();
   }
-  return once(`tab:${route}`, async () => {
+  return once(`tab:${route}`, async (current) => {
     const entry = state.tabs.find((t) => t.route === route) ?? (await createEntry(route, {}));
+    if (!current()) return;
     if (!state.tabs.includes(entry)) state.tabs.push(entry);
     closing(state.stack.filter((e) => e !== entry));
     state.stack.splice(0, state.stack.length, entry);
@@ -202,22 +215,38 @@ export interface NavigatorOptions {
 
 /** Installs the navigator and opens the first page: the one in the address, or the entry page. */
 export async function installNavigator(options: NavigatorOptions): Promise<void> {
+  epoch += 1;
   resolvePage = options.resolvePage;
   history = options.history;
   state.stack.splice(0);
   state.tabs.splice(0);
   inFlight.clear();
   historyDepth = 0;
-  history?.listen(() => {
-    void popTop(false);
+  history?.listen((address) => {
+    const below = state.stack[state.stack.length - 2];
+    if (below && hashOf(below) === address) void popTop(false);
+    else void openAddress(address);
   });
-  const initial = options.initial?.replace(/^#?\/?/, '') ?? '';
+  await openAddress(options.initial ?? '');
+}
+
+/**
+ * Opens the page an address names ("/pages/goods/goods?item=…"), as a reload or a typed address
+ * does: a pushed page stands alone, a tab page is switched to, anything else opens the entry page.
+ */
+async function openAddress(address: string): Promise<void> {
+  const initial = address.replace(/^#?\/?/, '');
   const route = resolveRoute(`/${initial}`);
-  if (initial && routes.has(route) && !isTabRoute(route)) {
-    const entry = await createEntry(route, queryOf(initial, undefined));
-    state.stack.push(entry);
-    history?.replace(hashOf(entry));
+  if (!initial || !routes.has(route) || isTabRoute(route)) {
+    await switchTab(`/${initial && isTabRoute(route) ? route : entryRoute}`);
     return;
   }
-  await switchTab(`/${initial && isTabRoute(route) ? route : entryRoute}`);
+  await once(`open:${route}`, async (current) => {
+    const entry = await createEntry(route, queryOf(initial, undefined));
+    if (!current()) return;
+    closing(state.stack.slice());
+    state.stack.splice(0, state.stack.length, entry);
+    historyDepth = 0;
+    history?.replace(hashOf(entry));
+  });
 }

@@ -3,7 +3,13 @@ import { createPinia, setActivePinia } from 'pinia';
 import { nextTick } from 'vue';
 import App from '@/App.vue';
 import { installGlobals } from '@/common/install';
-import { currentPage, installNavigator, pageStack, type PageResolver } from '@/platform/navigation';
+import {
+  currentPage,
+  installNavigator,
+  navigationSettled,
+  pageStack,
+  type PageResolver,
+} from '@/platform/navigation';
 import { encodeQuery, type QueryInput } from '@/platform/query';
 import { resolvePage } from '@/pages/registry';
 import { installFakeServer, type FakeServer } from './fake-server';
@@ -24,6 +30,7 @@ export interface MountedApp {
 /** Lets requests, timers at 0 ms, storage writes and renders run to their end. */
 export async function settle(rounds = 6): Promise<void> {
   for (let i = 0; i < rounds; i++) {
+    await navigationSettled();
     await flushPromises();
     await new Promise((resolve) => setTimeout(resolve, 0));
     await nextTick();
@@ -47,14 +54,15 @@ export async function mountApp(options: MountOptions = {}): Promise<MountedApp> 
   for (const [key, value] of Object.entries(options.storage ?? {})) localStorage.setItem(key, value);
   const pinia = createPinia();
   setActivePinia(pinia);
-  const wrapper = mount(App, {
-    attachTo: document.body,
-    global: { plugins: [pinia, { install: (app) => installGlobals(app, pinia) }] },
-  });
+  // The navigator is set up first: its stack still holds the previous test's pages until then.
   const query = options.query ? encodeQuery(options.query) : '';
   await installNavigator({
     resolvePage: options.resolver ?? resolvePage,
     initial: options.route ? `/${options.route}${query ? `?${query}` : ''}` : undefined,
+  });
+  const wrapper = mount(App, {
+    attachTo: document.body,
+    global: { plugins: [pinia, { install: (app) => installGlobals(app, pinia) }] },
   });
   await settle();
   return {
