@@ -7,8 +7,13 @@ import fastifyStatic from '@fastify/static';
 import { MSG, type RouteArea, type ServerContext } from './context';
 import { openDb } from './db';
 import { fail } from './fields';
+import { accountLoginRoutes } from './routes/account-login';
+import { adRoutes } from './routes/ads';
+import { catalogueRoutes } from './routes/catalogue';
 import { geoRoutes } from './routes/geo';
+import { institutionRoutes } from './routes/institutions';
 import { pictureRoutes } from './routes/pictures';
+import { profileRoutes } from './routes/profiles';
 import { tokenRoutes } from './routes/token';
 import { seedIfEmpty, seedModules, type SeedModule } from './seed/index';
 import { readServerSettings, type ServerSettings } from './settings';
@@ -16,7 +21,14 @@ import { sameCode, verifySign } from './sign';
 import { createUploadStore } from './uploads';
 
 /** Areas under the API prefix /a (the client's $API_BASE is the server root + "/a"). */
-const apiAreas: RouteArea[] = [tokenRoutes];
+const apiAreas: RouteArea[] = [
+  tokenRoutes,
+  profileRoutes,
+  catalogueRoutes,
+  institutionRoutes,
+  adRoutes,
+  accountLoginRoutes,
+];
 /** Areas at the server root. */
 const rootAreas: RouteArea[] = [geoRoutes, pictureRoutes];
 

@@ -1,6 +1,10 @@
 import { createHash } from 'node:crypto';
 import { existsSync, rmSync } from 'node:fs';
 import Database from 'better-sqlite3';
+import { adsSchema } from './schema/ads';
+import { catalogueSchema } from './schema/catalogue';
+import { institutionsSchema } from './schema/institutions';
+import { profilesSchema } from './schema/profiles';
 import { signSchema } from './schema/sign';
 import { usersSchema } from './schema/users';
 
@@ -18,7 +22,15 @@ const metaSchema: SchemaModule = {
 };
 
 /** Every area's schema; a new area adds its module here. */
-export const schemaModules: SchemaModule[] = [metaSchema, signSchema, usersSchema];
+export const schemaModules: SchemaModule[] = [
+  metaSchema,
+  signSchema,
+  usersSchema,
+  profilesSchema,
+  catalogueSchema,
+  institutionsSchema,
+  adsSchema,
+];
 
 function fingerprint(modules: SchemaModule[]): string {
   const text = JSON.stringify(modules.map((m) => [m.name, m.statements]));

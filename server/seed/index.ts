@@ -1,6 +1,10 @@
 import { getMeta, setMeta, type Db } from '../db';
 import type { ServerSettings } from '../settings';
 import { createRandom, type Random } from './random';
+import { accountsSeed } from './accounts';
+import { adsSeed } from './ads';
+import { catalogueSeed } from './catalogue';
+import { institutionsSeed } from './institutions';
 
 export interface SeedContext {
   db: Db;
@@ -18,7 +22,7 @@ export interface SeedModule {
 }
 
 /** Run in this order; a module may read what earlier modules wrote. */
-export const seedModules: SeedModule[] = [];
+export const seedModules: SeedModule[] = [institutionsSeed, adsSeed, accountsSeed, catalogueSeed];
 
 /** Seeds a database that has never been seeded; returns whether it did. */
 export function seedIfEmpty(

@@ -1,0 +1,73 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { describe, test } from './harness';
+import { eventually, expectText } from './expect';
+import { expectTopRoute, openApp } from './frame-view';
+import { DEV_SMS_CODE, type StandInApp } from './stand-in';
+
+const LOGIN = 'pages/login/login?backpage=..%2Fuser%2Fuser&backtype=2';
+
+async function typePhone(page: Page, phone: string): Promise<void> {
+  await page.locator('.page-host').visible().locator('input[type="tel"]').fill(phone);
+  await page.locator('.page-host').visible().getByRole('button', { name: '获取验证码' }).tap();
+}
+
+async function typeSmsCode(page: Page): Promise<void> {
+  const keypad = page.locator('.page-host').visible().locator('.van-number-keyboard');
+  for (const digit of DEV_SMS_CODE) await keypad.getByRole('button', { name: digit, exact: true }).tap();
+}
+
+async function expectSignedIn(page: Page, tel: string): Promise<void> {
+  await expectTopRoute(page, 'pages/user/user');
+  await eventually(async () => assert.equal(await page.evaluate(() => localStorage.getItem('TEL')), tel));
+}
+
+function accountOf(server: StandInApp, tel: string): unknown {
+  return server.ctx.db.prepare('SELECT openid FROM users WHERE tel = ?').get(tel);
+}
+
+async function chooseWechatIdentity(page: Page, nickName: string): Promise<void> {
+  await page.locator('.page-host').visible().locator('.login__wechat').tap();
+  await page.locator('.van-action-sheet').getByText(nickName).tap();
+}
+
+describe('sign-in', () => {
+  test('a wrong phone number is refused on the login page', async ({ page, baseUrl }) => {
+    await openApp(page, baseUrl, LOGIN);
+    await expectTopRoute(page, 'pages/login/login');
+    await typePhone(page, '16812345678');
+    await expectText(page, '请正确填写手机号码');
+    await expectTopRoute(page, 'pages/login/login');
+  });
+
+  test('the SMS code signs a new number in and returns to the personal centre', async ({
+    page,
+    baseUrl,
+    server,
+  }) => {
+    await openApp(page, baseUrl, LOGIN);
+    await typePhone(page, '13900000002');
+    await expectTopRoute(page, 'pages/dxyz/dxyz');
+    await expectText(page, '13900000002');
+    await typeSmsCode(page);
+    await expectSignedIn(page, '13900000002');
+    assert.deepEqual(accountOf(server, '13900000002'), { openid: null });
+  });
+
+  test('a known WeChat identity signs in at once', async ({ page, baseUrl }) => {
+    await openApp(page, baseUrl, LOGIN);
+    await chooseWechatIdentity(page, '沙盒用户');
+    await expectSignedIn(page, '13800000001');
+  });
+
+  test('a new WeChat identity binds a phone number and signs in', async ({ page, baseUrl, server }) => {
+    await openApp(page, baseUrl, LOGIN);
+    await chooseWechatIdentity(page, '新微信用户');
+    await expectTopRoute(page, 'pages/wxlogin/wxlogin');
+    await typePhone(page, '13900000003');
+    await expectTopRoute(page, 'pages/wxdxyz/wxdxyz');
+    await typeSmsCode(page);
+    await expectSignedIn(page, '13900000003');
+    assert.deepEqual(accountOf(server, '13900000003'), { openid: 'sandbox-openid-new' });
+  });
+});

@@ -1,0 +1,149 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from './app';
+import { prepared } from './db';
+import { postForm, type FieldValue } from './testing';
+
+const LIST = '/a/zb/xxgl/qelxxgl/app/chazcxx';
+const SAVE = '/a/zb/xxgl/qelxxgl/app/savexx';
+const DELETE = '/a/zb/xxgl/qelxxgl/app/detelexx';
+const USER = '/a/yhapp/yhapp/qelyhapp/app/selectuser';
+
+const TEL = '13800000001';
+const OTHER = '13900000002';
+
+let app: FastifyInstance;
+beforeEach(async () => {
+  app = await buildApp({ seeds: [], now: () => 1_700_000_000_000 });
+});
+afterEach(() => app.close());
+
+/** A creation with the fields in the order the editor sends them. */
+function create(owner: string, name: string, isdefault = false) {
+  return postForm(app, SAVE, {
+    xmxx: name,
+    xingb: '男',
+    csrq: '2018-05-01',
+    dhxx: owner,
+    lianxdh: '021-5555',
+    isdefault,
+    tel: owner,
+  });
+}
+
+async function list(owner: string) {
+  return (await postForm(app, LIST, { tel: owner })).reply;
+}
+
+describe('child profiles', () => {
+  it('creates, lists, updates and deletes a profile of the account', async () => {
+    expect((await create(TEL, '小明', true)).reply).toEqual({ success: true, msg: '创建成功' });
+    const [made] = await list(TEL);
+    expect(made).toEqual({
+      id: expect.any(Number),
+      xmxx: '小明',
+      xingb: '男',
+      csrq: '2018-05-01',
+      lianxdh: '021-5555',
+      dhxx: TEL,
+      isdefault: 'true',
+      telid: TEL,
+    });
+
+    // The editor sends the listed `telid` back as `tel`.
+    const update = await postForm(app, SAVE, {
+      id: made.id,
+      xmxx: '小红',
+      dhxx: made.dhxx,
+      xingb: '',
+      csrq: '2019-01-02',
+      tel: made.telid,
+      lianxdh: '',
+      isdefault: false,
+    });
+    expect(update.reply).toEqual({ success: true, msg: '修改成功' });
+    expect(await list(TEL)).toEqual([
+      { ...made, xmxx: '小红', xingb: '', csrq: '2019-01-02', lianxdh: '', isdefault: 'false' },
+    ]);
+
+    expect((await postForm(app, DELETE, { id: made.id, tel: TEL })).reply).toEqual({
+      success: true,
+      msg: '删除成功',
+    });
+    expect(await list(TEL)).toEqual([]);
+  });
+
+  it('keeps one default child per account and lists in the order of creation', async () => {
+    await create(TEL, '甲', true);
+    await create(TEL, '乙', true);
+    await create(OTHER, '丙', true);
+    const mine = await list(TEL);
+    expect(mine.map((p: { xmxx: string; isdefault: string }) => [p.xmxx, p.isdefault])).toEqual([
+      ['甲', 'false'],
+      ['乙', 'true'],
+    ]);
+    expect((await list(OTHER))[0]).toMatchObject({ xmxx: '丙', isdefault: 'true' });
+  });
+
+  it.each([
+    ['an update', (id: number) => postForm(app, SAVE, { id, xmxx: '改', tel: OTHER })],
+    ['a delete', (id: number) => postForm(app, DELETE, { id, tel: OTHER })],
+    ['a delete without the phone', (id: number) => postForm(app, DELETE, { id })],
+  ])("refuses %s of another account's profile and leaves it", async (_case, act) => {
+    await create(TEL, '小明');
+    const [before] = await list(TEL);
+    const { reply } = await act(before.id);
+    expect(reply).toMatchObject({ success: false, msg: expect.stringMatching(/\p{Script=Han}/u) });
+    expect(await list(TEL)).toEqual([before]);
+  });
+
+  it.each<[string, string, Record<string, FieldValue>]>([
+    ['a list without phone', LIST, {}],
+    ['a save without phone', SAVE, { xmxx: '小明' }],
+    ['an update with a broken id', SAVE, { id: 'abc', tel: TEL }],
+    ['an update with an empty id', SAVE, { id: '', tel: TEL }],
+    ['an update of a missing profile', SAVE, { id: 999, tel: TEL }],
+    ['an unknown sex', SAVE, { xingb: '未知', tel: TEL }],
+    ['a default mark that is no truth value', SAVE, { isdefault: 'yes', tel: TEL }],
+    ['a name far too long', SAVE, { xmxx: '名'.repeat(65), tel: TEL }],
+    ['a delete with a negative id', DELETE, { id: -1, tel: TEL }],
+    ['a profile header without phone', USER, { tel: ' ' }],
+    ['the profile header of an unknown account', USER, { tel: OTHER }],
+  ])('refuses %s', async (_case, url, fields) => {
+    const { status, reply } = await postForm(app, url, fields);
+    expect(status).toBe(200);
+    expect(reply).toEqual({ success: false, msg: expect.stringMatching(/\p{Script=Han}/u) });
+    expect(prepared(app.ctx.db, 'SELECT COUNT(*) AS n FROM child_profiles').get()).toEqual({ n: 0 });
+  });
+
+  it.each([
+    [
+      'a stored avatar address unchanged',
+      'Ann',
+      'https://img.example/a.png',
+      'Ann',
+      'https://img.example/a.png',
+    ],
+    [
+      'a default avatar and the masked phone',
+      '',
+      '',
+      '138****0001',
+      'http://localhost:80/pic/avatar/default.png',
+    ],
+    [
+      'a stored picture path as a complete address',
+      'Bo',
+      '/upload/1.png',
+      'Bo',
+      'http://localhost:80/upload/1.png',
+    ],
+  ])('answers the profile header with %s', async (_case, name, txphoto, shownName, shownPhoto) => {
+    prepared(app.ctx.db, 'INSERT INTO users (tel, name, txphoto, created) VALUES (?, ?, ?, 0)').run(
+      TEL,
+      name,
+      txphoto,
+    );
+    expect((await postForm(app, USER, { tel: TEL })).reply).toEqual({ name: shownName, txphoto: shownPhoto });
+  });
+});

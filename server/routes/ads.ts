@@ -1,0 +1,12 @@
+import type { RouteArea } from '../context';
+import { prepared } from '../db';
+import { fail, readForm } from '../fields';
+
+export const adRoutes: RouteArea = (app, ctx) => {
+  // The pictures of one ad position, as a bare list.
+  app.post('/gg/zbgg/qelzbgg/app/selectgg', async (request) => {
+    const leix = readForm(request).filled('leix');
+    if (!leix) return fail('缺少广告位置');
+    return prepared(ctx.db, 'SELECT id, leix, guangg FROM ads WHERE leix = ? ORDER BY sort, id').all(leix);
+  });
+};

@@ -1,0 +1,204 @@
+import type { RouteArea } from '../context';
+import { prepared, type Db } from '../db';
+import { fail, ok, readForm, type Form } from '../fields';
+
+export const CATALOGUE_MSG = {
+  schoolInvalid: '机构编号无效',
+  couponInvalid: '优惠券编号无效',
+  couponMissing: '优惠券不存在',
+  couponElsewhere: '该优惠券不属于此机构',
+  couponExpired: '优惠券已过期',
+  telMissing: '请先登录',
+  telInvalid: '手机号格式不正确',
+  claimed: '领取成功',
+} as const;
+
+const limitReached = (limit: number) => `每人限领${limit}次，您已领完`;
+
+/** A day as the records write it, "2024-05-01", in UTC so that seed and checks agree. */
+export function dayText(ms: number): string {
+  return new Date(ms).toISOString().slice(0, 10);
+}
+
+/** A whole positive id, or undefined for anything else. */
+function idField(form: Form, name: string): number | undefined {
+  const text = form.filled(name);
+  if (!text || !/^\d{1,15}$/.test(text)) return undefined;
+  const id = Number(text);
+  return id > 0 ? id : undefined;
+}
+
+interface CourseRow {
+  id: number;
+  school_id: number;
+  school_name: string | null;
+  kcmc: string;
+  logo: string;
+  skjg: number;
+  xianjg: number;
+  xxdz: string;
+  xingq: string;
+  shij: string;
+  jingb: string;
+  yhj: string;
+  xiaoq: string;
+  kes: number;
+  banji_id: number;
+  banj: string;
+  teacher_id: number;
+  assistant_id: number;
+  kaiksj: string;
+  jiekrq: string;
+  pictures: string;
+}
+
+const COURSE_COLUMNS = `c.id, c.school_id, i.xxmc AS school_name, c.kcmc, c.logo, c.skjg, c.xianjg, c.xxdz,
+  c.xingq, c.shij, c.jingb, c.yhj, c.xiaoq, c.kes, c.banji_id, c.banj, c.teacher_id, c.assistant_id,
+  c.kaiksj, c.jiekrq, c.pictures`;
+
+function pictureFields(text: string): Record<string, string> {
+  try {
+    const value: unknown = JSON.parse(text);
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) return {};
+    return Object.fromEntries(
+      Object.entries(value).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
+    );
+  } catch (error) {
+    console.warn('course pictures unreadable', error instanceof Error ? error.name : 'error');
+    return {};
+  }
+}
+
+/** A course as the client reads it: flat fields plus the nested institution, class, teacher and assistant. */
+export function courseRecord(row: CourseRow): Record<string, unknown> {
+  const xxmc = row.school_name ?? '';
+  return {
+    id: row.id,
+    kcmc: row.kcmc,
+    logo: row.logo,
+    skjg: row.skjg,
+    xianjg: row.xianjg,
+    xxmc,
+    schoolid: { id: row.school_id, xxmc },
+    xxdz: row.xxdz,
+    xingq: row.xingq,
+    shij: row.shij,
+    jingb: row.jingb,
+    yhj: row.yhj,
+    xiaoq: row.xiaoq,
+    kes: row.kes,
+    banjiid: { id: row.banji_id, banj: row.banj },
+    dkls: { id: row.teacher_id },
+    zhuj: { id: row.assistant_id },
+    kaiksj: row.kaiksj,
+    jiekrq: row.jiekrq,
+    ...pictureFields(row.pictures),
+  };
+}
+
+function catalogueOf(db: Db, schoolId: number) {
+  const categories = prepared(
+    db,
+    'SELECT id, name FROM course_categories WHERE school_id = ? ORDER BY position, id',
+  ).all(schoolId) as Array<{ id: number; name: string }>;
+  const courses = prepared(
+    db,
+    `SELECT ${COURSE_COLUMNS}, c.category_id FROM courses c LEFT JOIN institutions i ON i.id = c.school_id
+     WHERE c.school_id = ? ORDER BY c.position, c.id`,
+  ).all(schoolId) as Array<CourseRow & { category_id: number }>;
+  return categories.map((category) => ({
+    id: category.id,
+    name: category.name,
+    list: courses.filter((c) => c.category_id === category.id).map(courseRecord),
+  }));
+}
+
+interface CouponRow {
+  id: number;
+  schoolid: number;
+  yhjmc: string;
+  remark: string;
+  ksrq: string;
+  jsrq: string;
+  yhzx: string;
+  lx: string;
+  xianlcs: number;
+}
+
+const COUPON_COLUMNS = 'id, school_id AS schoolid, yhjmc, remark, ksrq, jsrq, yhzx, lx, xianlcs';
+
+/** Coupons that can still be claimed: their last day is today or later. */
+function claimableCoupons(db: Db, today: string, schoolId: number | undefined): CouponRow[] {
+  return schoolId === undefined
+    ? (prepared(db, `SELECT ${COUPON_COLUMNS} FROM coupons WHERE jsrq >= ? ORDER BY school_id, id`).all(
+        today,
+      ) as CouponRow[])
+    : (prepared(
+        db,
+        `SELECT ${COUPON_COLUMNS} FROM coupons WHERE school_id = ? AND jsrq >= ? ORDER BY id`,
+      ).all(schoolId, today) as CouponRow[]);
+}
+
+const PHONE = /^1\d{10}$/;
+
+export const catalogueRoutes: RouteArea = (app, ctx) => {
+  const { db } = ctx;
+
+  app.post('/qel/bsj/qelbsj/app/selectke', async (request) => {
+    const schoolId = idField(readForm(request), 'xxbh');
+    return schoolId === undefined ? fail(CATALOGUE_MSG.schoolInvalid) : catalogueOf(db, schoolId);
+  });
+
+  // The institution page names its institution; the coupon centre sends an empty form for all of them.
+  app.post('/yx/yhj/qelsjyhj/app/xuexm', async (request) => {
+    const form = readForm(request);
+    const schoolId = idField(form, 'xxbh');
+    if (form.filled('xxbh') && schoolId === undefined) return fail(CATALOGUE_MSG.schoolInvalid);
+    return claimableCoupons(db, dayText(ctx.now()), schoolId);
+  });
+
+  // The institution's notices and its own ads: bare lists in the order set for them.
+  for (const [url, sql] of [
+    [
+      '/sj/hdtz/qelhdtz/app/tongzhi',
+      'SELECT id, neirong FROM institution_notices WHERE school_id = ? ORDER BY position, id',
+    ],
+    [
+      '/sj/sjgg/qelsjgg/app/selectgg',
+      'SELECT id, guangg FROM institution_ads WHERE school_id = ? ORDER BY position, id',
+    ],
+  ]) {
+    app.post(url, async (request) => {
+      const schoolId = idField(readForm(request), 'xxbh');
+      return schoolId === undefined ? fail(CATALOGUE_MSG.schoolInvalid) : prepared(db, sql).all(schoolId);
+    });
+  }
+
+  // The client sends the coupon's limit along, but the stored limit is the one that holds.
+  app.post('/yx/yhj/qelsjyhj/app/yonghl', async (request) => {
+    const form = readForm(request);
+    const tel = form.filled('tel');
+    if (!tel) return fail(CATALOGUE_MSG.telMissing);
+    if (!PHONE.test(tel)) return fail(CATALOGUE_MSG.telInvalid);
+    const couponId = idField(form, 'youhjid');
+    if (couponId === undefined) return fail(CATALOGUE_MSG.couponInvalid);
+    const schoolId = idField(form, 'xxbh');
+    if (schoolId === undefined) return fail(CATALOGUE_MSG.schoolInvalid);
+    const coupon = prepared(db, `SELECT ${COUPON_COLUMNS} FROM coupons WHERE id = ?`).get(couponId) as
+      CouponRow | undefined;
+    if (!coupon) return fail(CATALOGUE_MSG.couponMissing);
+    if (coupon.schoolid !== schoolId) return fail(CATALOGUE_MSG.couponElsewhere);
+    if (coupon.jsrq < dayText(ctx.now())) return fail(CATALOGUE_MSG.couponExpired);
+    const { n } = prepared(db, 'SELECT COUNT(*) AS n FROM coupon_claims WHERE coupon_id = ? AND tel = ?').get(
+      couponId,
+      tel,
+    ) as { n: number };
+    if (n >= coupon.xianlcs) return fail(limitReached(coupon.xianlcs));
+    prepared(db, 'INSERT INTO coupon_claims (coupon_id, tel, created) VALUES (?, ?, ?)').run(
+      couponId,
+      tel,
+      ctx.now(),
+    );
+    return ok(CATALOGUE_MSG.claimed);
+  });
+};

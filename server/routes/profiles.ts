@@ -1,0 +1,172 @@
+import type { FastifyRequest } from 'fastify';
+import type { RouteArea } from '../context';
+import { prepared, type Db } from '../db';
+import { fail, ok, readForm, type Form } from '../fields';
+
+const MAX_TEXT = 64;
+
+const TEXT = {
+  telMissing: '缺少手机号',
+  idInvalid: '孩子信息编号无效',
+  notFound: '孩子信息不存在',
+  sexInvalid: '性别只能是男或女',
+  defaultInvalid: '默认标记无效',
+  tooLong: '填写内容过长',
+  accountUnknown: '账号不存在',
+} as const;
+
+interface ProfileRow {
+  id: number;
+  owner: string;
+  xmxx: string;
+  xingb: string;
+  csrq: string;
+  lianxdh: string;
+  dhxx: string;
+  isdefault: number;
+}
+
+/** A profile as the client lists it: the default mark as the text "true"/"false", the owner as `telid`. */
+function listed(row: ProfileRow) {
+  return {
+    id: row.id,
+    xmxx: row.xmxx,
+    xingb: row.xingb,
+    csrq: row.csrq,
+    lianxdh: row.lianxdh,
+    dhxx: row.dhxx,
+    isdefault: row.isdefault ? 'true' : 'false',
+    telid: row.owner,
+  };
+}
+
+interface ProfileFields {
+  xmxx: string;
+  xingb: string;
+  csrq: string;
+  lianxdh: string;
+  dhxx: string;
+  isdefault: boolean;
+}
+
+/** The editable fields of a save, or the reason they are refused. */
+function profileFields(form: Form): ProfileFields | string {
+  const text = (name: string) => form.text(name) ?? '';
+  const fields = {
+    xmxx: text('xmxx').trim(),
+    xingb: text('xingb').trim(),
+    csrq: text('csrq').trim(),
+    lianxdh: text('lianxdh').trim(),
+    dhxx: text('dhxx').trim(),
+  };
+  if (Object.values(fields).some((value) => value.length > MAX_TEXT)) return TEXT.tooLong;
+  if (!['', '男', '女'].includes(fields.xingb)) return TEXT.sexInvalid;
+  const isdefault = form.has('isdefault') ? form.truth('isdefault') : false;
+  if (isdefault === undefined) return TEXT.defaultInvalid;
+  return { ...fields, isdefault };
+}
+
+/** The profile id of an update or delete: a positive whole number, else undefined. */
+function profileId(form: Form): number | undefined {
+  const text = form.text('id')?.trim() ?? '';
+  return /^[1-9]\d{0,15}$/.test(text) ? Number(text) : undefined;
+}
+
+function ownedRow(db: Db, id: number, owner: string): ProfileRow | undefined {
+  return prepared(db, 'SELECT * FROM child_profiles WHERE id = ? AND owner = ?').get(id, owner) as
+    ProfileRow | undefined;
+}
+
+/** An account keeps one default child: marking one clears the mark of the others. */
+function clearOtherDefaults(db: Db, owner: string, keep: number): void {
+  prepared(db, 'UPDATE child_profiles SET isdefault = 0 WHERE owner = ? AND id <> ?').run(owner, keep);
+}
+
+/** A complete picture address on this server for a stored path; complete addresses pass unchanged. */
+function pictureAddress(request: FastifyRequest, path: string): string {
+  return /^https?:\/\//i.test(path) ? path : `${request.protocol}://${request.host}${path}`;
+}
+
+const DEFAULT_AVATAR = '/pic/avatar/default.png';
+
+/** A name for an account that has none: its phone number with the middle digits hidden. */
+function maskedTel(tel: string): string {
+  return tel.length >= 7 ? `${tel.slice(0, 3)}****${tel.slice(-4)}` : tel;
+}
+
+export const profileRoutes: RouteArea = (app, ctx) => {
+  const { db } = ctx;
+
+  app.post('/yhapp/yhapp/qelyhapp/app/selectuser', async (request) => {
+    const tel = readForm(request).filled('tel');
+    if (!tel) return fail(TEXT.telMissing);
+    const user = prepared(db, 'SELECT name, txphoto FROM users WHERE tel = ?').get(tel) as
+      { name: string; txphoto: string } | undefined;
+    if (!user) return fail(TEXT.accountUnknown);
+    return {
+      name: user.name || maskedTel(tel),
+      txphoto: pictureAddress(request, user.txphoto || DEFAULT_AVATAR),
+    };
+  });
+
+  app.post('/zb/xxgl/qelxxgl/app/chazcxx', async (request) => {
+    const tel = readForm(request).filled('tel');
+    if (!tel) return fail(TEXT.telMissing);
+    const rows = prepared(db, 'SELECT * FROM child_profiles WHERE owner = ? ORDER BY id').all(tel);
+    return (rows as ProfileRow[]).map(listed);
+  });
+
+  app.post('/zb/xxgl/qelxxgl/app/savexx', async (request) => {
+    const form = readForm(request);
+    const owner = form.filled('tel');
+    if (!owner) return fail(TEXT.telMissing);
+    const fields = profileFields(form);
+    if (typeof fields === 'string') return fail(fields);
+    const flag = fields.isdefault ? 1 : 0;
+
+    // The same path creates and updates; an update is the one that carries an id.
+    if (form.has('id')) {
+      const id = profileId(form);
+      if (id === undefined) return fail(TEXT.idInvalid);
+      if (!ownedRow(db, id, owner)) return fail(TEXT.notFound);
+      db.transaction(() => {
+        prepared(
+          db,
+          `UPDATE child_profiles SET xmxx = ?, xingb = ?, csrq = ?, lianxdh = ?, dhxx = ?, isdefault = ?
+           WHERE id = ? AND owner = ?`,
+        ).run(fields.xmxx, fields.xingb, fields.csrq, fields.lianxdh, fields.dhxx, flag, id, owner);
+        if (flag) clearOtherDefaults(db, owner, id);
+      })();
+      return ok('修改成功');
+    }
+
+    db.transaction(() => {
+      const { lastInsertRowid } = prepared(
+        db,
+        `INSERT INTO child_profiles (owner, xmxx, xingb, csrq, lianxdh, dhxx, isdefault, created)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(
+        owner,
+        fields.xmxx,
+        fields.xingb,
+        fields.csrq,
+        fields.lianxdh,
+        fields.dhxx || owner,
+        flag,
+        ctx.now(),
+      );
+      if (flag) clearOtherDefaults(db, owner, Number(lastInsertRowid));
+    })();
+    return ok('创建成功');
+  });
+
+  app.post('/zb/xxgl/qelxxgl/app/detelexx', async (request) => {
+    const form = readForm(request);
+    const id = profileId(form);
+    if (id === undefined) return fail(TEXT.idInvalid);
+    const owner = form.filled('tel');
+    if (!owner) return fail(TEXT.telMissing);
+    const { changes } = prepared(db, 'DELETE FROM child_profiles WHERE id = ? AND owner = ?').run(id, owner);
+    return changes ? ok('删除成功') : fail(TEXT.notFound);
+  });
+};

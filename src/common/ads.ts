@@ -1,0 +1,43 @@
+import { shallowRef, type ShallowRef } from 'vue';
+import { API_BASE } from '@/common/globals';
+import { post } from '@/common/request';
+
+export const AD_POSITION_URL = '/gg/zbgg/qelzbgg/app/selectgg';
+
+/** One advertisement picture; only `guangg`, its relative path, is read. */
+export interface AdBanner {
+  guangg?: string;
+  [field: string]: unknown;
+}
+
+function isAd(value: unknown): value is AdBanner {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The ads of one position (`leix`, such as "首页"): the reply is a bare list, anything else is none. */
+export function requestAds(leix: string, onAds: (ads: AdBanner[]) => void): void {
+  post(API_BASE + AD_POSITION_URL, { leix }, 'form', {}, (reply) =>
+    onAds(Array.isArray(reply) ? reply.filter(isAd) : []),
+  );
+}
+
+export interface AdPosition {
+  /** The last ad reply, shown by the carousel. */
+  imslist: ShallowRef<AdBanner[]>;
+  /** Asks again; the reply replaces `imslist`. */
+  load(): void;
+}
+
+/** The carousel list of a page's ad position. */
+export function useAdPosition(leix: string): AdPosition {
+  const imslist = shallowRef<AdBanner[]>([]);
+  // Pages ask again at every show; only the reply to the latest request may replace the list.
+  let latest = 0;
+  function load(): void {
+    const mine = ++latest;
+    requestAds(leix, (ads) => {
+      if (mine === latest) imslist.value = ads;
+    });
+  }
+  return { imslist, load };
+}
