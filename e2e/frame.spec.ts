@@ -37,10 +37,9 @@ describe('frame', () => {
       await expectActiveTab(page, text);
       await expectHashRoute(page, route);
     }
-    // Signed out, the personal centre may send the user to the login page instead.
+    // Signed out, the personal centre sends the user to the login page.
     await tapTab(page, '个人中心');
-    const shown = await expectTopRoute(page, 'pages/user/user', 'pages/login/login');
-    if (shown === 'pages/user/user') await expectActiveTab(page, '个人中心');
+    await expectTopRoute(page, 'pages/login/login');
   });
 
   test('reloading opens the page in the hash', async ({ page, baseUrl }) => {
@@ -57,5 +56,26 @@ describe('frame', () => {
     await expectTopRoute(page, 'pages/register/register');
     await eventually(async () => assert.equal((await navTitle(page).innerText()).trim(), 'Lumora'));
     assert.equal(await tabItems(page).visible().count(), 0);
+  });
+
+  test('the browser back button closes a pushed page and the page below keeps its place', async ({
+    page,
+    baseUrl,
+  }) => {
+    await openApp(page, baseUrl);
+    const cards = page.locator('.page-host[data-route="pages/index/index"] .institution-card');
+    await cards.first().waitFor();
+    const scroller = page.locator('.page-host[data-route="pages/index/index"] .page-host__scroll');
+    await scroller.evaluate((el) => el.scrollTo(0, 300));
+    const shownBefore = await cards.count();
+    await cards.nth(2).tap();
+    await expectTopRoute(page, 'pages/detail/detail');
+    await expectHashRoute(page, 'pages/detail/detail');
+    await page.goBack();
+    await expectTopRoute(page, 'pages/index/index');
+    await expectActiveTab(page, '首页');
+    await expectHashRoute(page, 'pages/index/index');
+    assert.equal(await cards.count(), shownBefore);
+    await eventually(async () => assert.equal(await scroller.evaluate((el) => el.scrollTop), 300));
   });
 });
