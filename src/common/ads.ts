@@ -1,5 +1,6 @@
 import { shallowRef, type ShallowRef } from 'vue';
 import { API_BASE } from '@/common/globals';
+import { recordsOf } from '@/common/reply';
 import { post } from '@/common/request';
 
 export const AD_POSITION_URL = '/gg/zbgg/qelzbgg/app/selectgg';
@@ -10,15 +11,9 @@ export interface AdBanner {
   [field: string]: unknown;
 }
 
-function isAd(value: unknown): value is AdBanner {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The ads of one position (`leix`, such as "首页"): the reply is a bare list, anything else is none. */
 export function requestAds(leix: string, onAds: (ads: AdBanner[]) => void): void {
-  post(API_BASE + AD_POSITION_URL, { leix }, 'form', {}, (reply) =>
-    onAds(Array.isArray(reply) ? reply.filter(isAd) : []),
-  );
+  post(API_BASE + AD_POSITION_URL, { leix }, 'form', {}, (reply) => onAds(recordsOf<AdBanner>(reply)));
 }
 
 export interface AdPosition {

@@ -1,3 +1,4 @@
+import { isRecord, recordsOf } from './reply';
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 
 /** 0: more may come; 1: a request is under way; 2: the list is complete. */
@@ -40,10 +41,6 @@ export interface Paging<Row extends object> {
   doSearch(request?: PageRequest): void;
 }
 
-function isRow(value: unknown): value is object {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** `total` as the server sends it (a number or numeric text); undefined when it is not one. */
 function readTotal(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
@@ -69,8 +66,8 @@ export function usePaging<Row extends object>({ noun, request: defaultRequest }:
   }
 
   function apply(reply: unknown): void {
-    const body = isRow(reply) ? (reply as Record<string, unknown>) : {};
-    if (Array.isArray(body.rows)) list.value = [...list.value, ...body.rows.filter(isRow)] as Row[];
+    const body = isRecord(reply) ? reply : {};
+    if (Array.isArray(body.rows)) list.value = [...list.value, ...recordsOf<Row>(body.rows)];
     const total = readTotal(body.total);
     if (total !== undefined && total <= PAGE_SIZE * pageNo.value) {
       loadingType.value = 2;

@@ -41,9 +41,9 @@ export function looseEquals(value: unknown, expected: string | number): boolean 
   return String(value).trim() === String(expected);
 }
 
-/** The reply as a list: a bare array, or an empty list for anything else. */
-export function asList<T>(reply: unknown): T[] {
-  return Array.isArray(reply) ? (reply as T[]) : [];
+/** The records of a bare list reply: entries that are not objects are dropped; anything else holds none. */
+export function recordsOf<T extends object>(reply: unknown): T[] {
+  return Array.isArray(reply) ? (reply.filter(isRecord) as T[]) : [];
 }
 
 export { isRecord };

@@ -3,7 +3,7 @@ import { settle } from '@/test/mount-app';
 import { toasts } from '@/test/screen';
 import { md5 } from '@/platform/md5';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
-import { asList, looseEquals, succeeded } from './reply';
+import { looseEquals, recordsOf, succeeded } from './reply';
 import { post } from './request';
 import { makeSignValue, sign } from './sign';
 
@@ -160,8 +160,8 @@ describe('reply tests', () => {
     expect(looseEquals(value, expected)).toBe(result);
   });
 
-  it('reads a bare list and nothing else as a list', () => {
-    expect(asList([1, 2])).toEqual([1, 2]);
-    expect(asList({ rows: [1] })).toEqual([]);
+  it('reads the records of a bare list and nothing else', () => {
+    expect(recordsOf([{ id: 1 }, null, 2, [3]])).toEqual([{ id: 1 }]);
+    expect(recordsOf({ rows: [{ id: 1 }] })).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { API_BASE } from '@/common/globals';
-import { isRecord, replyMsg, succeeded } from '@/common/reply';
+import { recordsOf, replyMsg, succeeded } from '@/common/reply';
 import { post } from '@/common/request';
 import { shown } from '@/common/records';
 import { toast } from '@/platform/feedback';
@@ -11,11 +11,6 @@ export const COUPON_CLAIM_URL = '/yx/yhj/qelsjyhj/app/yonghl';
 
 function noticeSuccess(reply: unknown): void {
   if (succeeded(reply)) toast({ title: replyMsg(reply), icon: 'success', duration: 2000 });
-}
-
-/** The records of a bare list reply; anything else holds none. */
-export function recordsOf<T extends object>(reply: unknown): T[] {
-  return Array.isArray(reply) ? (reply.filter(isRecord) as T[]) : [];
 }
 
 /**
