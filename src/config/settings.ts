@@ -32,7 +32,8 @@ export function readSettings(env: Env = import.meta.env) {
     contactPhone: text(env, 'VITE_CONTACT_PHONE', '400-800-1234'),
     contactEmail: text(env, 'VITE_CONTACT_EMAIL', 'service@lumora.example'),
     mapTileUrl: text(env, 'VITE_MAP_TILE_URL', ''),
-    iconFontUrl: text(env, 'VITE_ICON_FONT_URL', ''),
+    /** The kit's icon font, published beside the app by the build. */
+    iconFontUrl: text(env, 'VITE_ICON_FONT_URL', `${text(env, 'BASE_URL', '/')}assets/kit-icons.woff2`),
     /** The sandbox payment sheet and sandbox WeChat identities; on for development builds. */
     sandbox: text(env, 'VITE_SANDBOX', 'true') === 'true',
     sandboxLatitude: Number(text(env, 'VITE_SANDBOX_LAT', String(devDefaults.sandboxLatitude))),
