@@ -16,7 +16,8 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2020', cssCodeSplit: true, chunkSizeWarningLimit: 600 },
+  // Pictures stay files: inlined, every one the static folder holds would land in the entry chunk.
+  build: { target: 'es2020', cssCodeSplit: true, chunkSizeWarningLimit: 600, assetsInlineLimit: 0 },
   server: {
     proxy: {
       '/a': 'http://127.0.0.1:8080',
