@@ -1,6 +1,6 @@
 import { mountApp, type MountedApp } from '@/test/mount-app';
 import { toasts } from '@/test/screen';
-import { navigateTo } from '@/platform/navigation';
+import { navigateBack, navigateTo } from '@/platform/navigation';
 import { usePathStore } from '@/store/path';
 import type { ChildProfile } from '@/types/child';
 
@@ -183,6 +183,19 @@ describe('child editor', () => {
     await app.settle();
     expect(app.server.sent(SAVE)).toHaveLength(3);
     expect(toasts()).toEqual(['修改成功']);
+    expect(app.routes()).toEqual(['pages/user-path-list/user-path-list']);
+  });
+
+  it('an acceptance arriving after the user left the editor closes no other page', async () => {
+    const app = await openEditor(EDIT);
+    app.server.reply(SAVE, { success: true, msg: '创建成功' });
+    app.server.hold(SAVE);
+    type(app, 'xmxx', '小刚');
+    tap(app, 'button', '保 存');
+    await navigateBack();
+    await app.settle();
+    app.server.release(SAVE);
+    await app.settle();
     expect(app.routes()).toEqual(['pages/user-path-list/user-path-list']);
   });
 });
