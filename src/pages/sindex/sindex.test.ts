@@ -77,28 +77,31 @@ describe('region chooser', () => {
     },
   );
 
-  it('for any other ym, shows the choice and hides the overlay a second later', async () => {
-    const app = await chooser('9');
-    await app.open();
-    vi.useFakeTimers();
-    try {
-      document.querySelector<HTMLElement>('.van-picker__confirm')?.click();
-      // The picker hands over its choice on the next tick; the label renders on the one after.
-      await nextTick();
-      await nextTick();
-      expect(app.label()).toBe('北京市-北京市-西城区');
-      vi.advanceTimersByTime(999);
-      await nextTick();
-      expect(document.querySelector('.sindex__overlay')).not.toBeNull();
-      vi.advanceTimersByTime(1);
-    } finally {
-      vi.useRealTimers();
-    }
-    await settle();
-    expect(document.querySelector('.sindex__overlay')).toBeNull();
-    expect(app.routes()).toEqual(['pages/sindex/sindex']);
-    expect(stored()).toEqual([null, null, null, null]);
-  });
+  it.each([['9'], ['constructor']])(
+    'for ym %s, shows the choice and hides the overlay a second later',
+    async (ym) => {
+      const app = await chooser(ym);
+      await app.open();
+      vi.useFakeTimers();
+      try {
+        document.querySelector<HTMLElement>('.van-picker__confirm')?.click();
+        // The picker hands over its choice on the next tick; the label renders on the one after.
+        await nextTick();
+        await nextTick();
+        expect(app.label()).toBe('北京市-北京市-西城区');
+        vi.advanceTimersByTime(999);
+        await nextTick();
+        expect(document.querySelector('.sindex__overlay')).not.toBeNull();
+        vi.advanceTimersByTime(1);
+      } finally {
+        vi.useRealTimers();
+      }
+      await settle();
+      expect(document.querySelector('.sindex__overlay')).toBeNull();
+      expect(app.routes()).toEqual(['pages/sindex/sindex']);
+      expect(stored()).toEqual([null, null, null, null]);
+    },
+  );
 
   it('the close control leaves an empty page', async () => {
     const app = await chooser('1');
