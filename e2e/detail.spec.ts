@@ -48,7 +48,7 @@ function panes(page: Page, k: number) {
 }
 
 describe('institution page', () => {
-  test('a category tap scrolls the right pane to its box, and the left pane follows', async ({
+  test('a category tap scrolls the right pane to its box, the left pane follows, and both stay after a course page', async ({
     page,
     baseUrl,
     server,
@@ -59,15 +59,24 @@ describe('institution page', () => {
     await eventually(async () => assert.ok((await categories.count()) > 15, 'expected a long catalogue'));
 
     const k = 10;
+    const expectCategoryShown = () =>
+      eventually(async () => {
+        const state = await panes(page, k);
+        assert.ok(Math.abs(state.boxFromTop) <= 1, `box ${k} stands ${state.boxFromTop} px from the top`);
+        assert.equal(state.active, k);
+        const overflow = state.itemHeight * state.count - state.paneHeight;
+        assert.ok(overflow > 0, 'the left pane should be able to scroll');
+        assert.ok(Math.abs(state.leftTop - Math.round((k * overflow) / (state.count - 1))) <= 1);
+      });
     await categories.nth(k).tap();
-    await eventually(async () => {
-      const state = await panes(page, k);
-      assert.ok(Math.abs(state.boxFromTop) <= 1, `box ${k} stands ${state.boxFromTop} px from the top`);
-      assert.equal(state.active, k);
-      const overflow = state.itemHeight * state.count - state.paneHeight;
-      assert.ok(overflow > 0, 'the left pane should be able to scroll');
-      assert.ok(Math.abs(state.leftTop - Math.round((k * overflow) / (state.count - 1))) <= 1);
-    });
+    await expectCategoryShown();
+
+    // A covered page is detached from the document; the panes must come back where they were.
+    await page.locator('.catalogue__box').nth(k).locator('.catalogue__course').first().tap();
+    await expectTopRoute(page, 'pages/goods/goods');
+    await page.goBack();
+    await expectTopRoute(page, 'pages/detail/detail');
+    await expectCategoryShown();
   });
 
   test('a coupon claim shows the server message and is stored for the phone number', async ({

@@ -3,8 +3,6 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
 import { prepared, type Db } from './db';
 import { CATALOGUE_MSG, dayText } from './routes/catalogue';
-import { catalogueSeed } from './seed/catalogue';
-import { createRandom } from './seed/random';
 import { postForm, type FieldValue } from './testing';
 
 const NOW = Date.UTC(2024, 4, 1, 8);
@@ -18,19 +16,8 @@ const CLAIM = '/a/yx/yhj/qelsjyhj/app/yonghl';
 let app: FastifyInstance;
 let schoolId: number;
 
-/** The first institution, seeded; a fixture one with its catalogue when no institution was seeded. */
 function firstSchool(db: Db): number {
-  const table = db
-    .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'institutions'")
-    .get();
-  const seeded = table
-    ? (prepared(db, 'SELECT id FROM institutions ORDER BY id').get() as { id: number })
-    : undefined;
-  if (seeded) return seeded.id;
-  db.prepare('CREATE TABLE IF NOT EXISTS institutions (id INTEGER PRIMARY KEY, xxmc TEXT NOT NULL)').run();
-  db.prepare("INSERT INTO institutions (id, xxmc) VALUES (7, '星光培训学校')").run();
-  catalogueSeed.run({ db, random: createRandom('catalogue'), settings: app.ctx.settings, now: NOW });
-  return 7;
+  return (prepared(db, 'SELECT id FROM institutions ORDER BY id').get() as { id: number }).id;
 }
 
 const coupons = async (fields: Record<string, FieldValue>) => (await postForm(app, COUPONS, fields)).reply;
@@ -106,6 +93,7 @@ describe('institution catalogue', () => {
     [NOTICES, { xxbh: '' }],
     [ADS, { xxbh: "1' OR '1'='1" }],
     [COUPONS, { xxbh: '-3' }],
+    [COUPONS, { xxbh: '' }],
     [CATALOGUE, { xxbh: '1e3' }],
   ])('%s refuses the institution number %j', async (url, fields) => {
     const { status, reply } = await postForm(app, url, fields);

@@ -149,11 +149,12 @@ export const catalogueRoutes: RouteArea = (app, ctx) => {
     return schoolId === undefined ? fail(CATALOGUE_MSG.schoolInvalid) : catalogueOf(db, schoolId);
   });
 
-  // The institution page names its institution; the coupon centre sends an empty form for all of them.
+  // The institution page names its institution; the coupon centre sends an empty form for all of
+  // them. A blank institution is a broken one, not a request for every coupon.
   app.post('/yx/yhj/qelsjyhj/app/xuexm', async (request) => {
     const form = readForm(request);
     const schoolId = idField(form, 'xxbh');
-    if (form.filled('xxbh') && schoolId === undefined) return fail(CATALOGUE_MSG.schoolInvalid);
+    if (form.has('xxbh') && schoolId === undefined) return fail(CATALOGUE_MSG.schoolInvalid);
     return claimableCoupons(db, dayText(ctx.now()), schoolId);
   });
 

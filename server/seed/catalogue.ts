@@ -52,10 +52,6 @@ interface School {
 }
 
 function schools(db: Db): School[] {
-  const table = db
-    .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'institutions'")
-    .get();
-  if (!table) return [];
   return prepared(db, 'SELECT id, xxmc FROM institutions ORDER BY id').all() as School[];
 }
 

@@ -225,18 +225,24 @@ describe('school tab', () => {
     expect(makePhoneCall).toHaveBeenLastCalledWith('0571-88886666');
   });
 
-  it('a blank position is no position: the map refuses it and the user sees nothing', async () => {
-    vi.mocked(openLocation).mockRejectedValueOnce(new Error('位置无效'));
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const app = await openDetail({ item: JSON.stringify({ ...institution, latitude: ' ' }) });
-    await tapTab(app, '学校');
-    app.page().querySelector<HTMLElement>('.school-info__address')!.click();
-    await app.settle();
-    expect(vi.mocked(openLocation).mock.lastCall?.[0].latitude).toBeNaN();
-    expect(warn).toHaveBeenCalledWith('map not opened', '位置无效');
-    expect(toasts()).toEqual([]);
-    warn.mockRestore();
-  });
+  it.each([
+    ['blank', ' '],
+    ['null', null],
+  ])(
+    'a %s position is no position: the map refuses it and the user sees nothing',
+    async (_case, latitude) => {
+      vi.mocked(openLocation).mockRejectedValueOnce(new Error('位置无效'));
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const app = await openDetail({ item: JSON.stringify({ ...institution, latitude }) });
+      await tapTab(app, '学校');
+      app.page().querySelector<HTMLElement>('.school-info__address')!.click();
+      await app.settle();
+      expect(vi.mocked(openLocation).mock.lastCall?.[0].latitude).toBeNaN();
+      expect(warn).toHaveBeenCalledWith('map not opened', '位置无效');
+      expect(toasts()).toEqual([]);
+      warn.mockRestore();
+    },
+  );
 });
 
 describe('coupon tab', () => {
