@@ -31,8 +31,14 @@ async function codePage(back: { backpage: string; backtype: string }, prepare?: 
   return app;
 }
 
-const resendText = (app: { page(): HTMLElement }) =>
-  app.page().querySelector('.code-entry__resend')?.textContent ?? '';
+const resendButton = (app: { page(): HTMLElement }) =>
+  app.page().querySelector<HTMLElement>('.code-entry__resend')!;
+const resendText = (app: { page(): HTMLElement }) => resendButton(app).textContent ?? '';
+/** Taps the re-send text itself, which is empty in the first second. */
+async function tapResend(app: { page(): HTMLElement }): Promise<void> {
+  resendButton(app).click();
+  await settle();
+}
 
 afterEach(() => {
   vi.useRealTimers();
@@ -73,18 +79,18 @@ describe('SMS-code page', () => {
     };
 
     expect(resendText(app)).toBe('');
-    await tapText(app.page(), '请填写6位数字验证码');
+    await tapResend(app);
     expect(await after(1000)).toBe('59秒后重新发送');
-    await tapText(app.page(), '59秒后重新发送');
+    await tapResend(app);
     expect(await after(58000)).toBe('1秒后重新发送');
     expect(await after(1000)).toBe('重新发送');
     expect(sent()).toBe(1);
 
-    await tapText(app.page(), '重新发送');
+    await tapResend(app);
     expect(resendText(app)).toBe('发送中...');
     expect(toasts()).toContain('短信已发送，请注意查收');
     expect(sent()).toBe(2);
-    await tapText(app.page(), '发送中...');
+    await tapResend(app);
     expect(await after(1000)).toBe('119秒后重新发送');
     expect(await after(119000)).toBe('重新发送');
     expect(sent()).toBe(2);
