@@ -13,10 +13,14 @@ import {
 import { eventually } from './expect';
 
 describe('frame', () => {
-  test('starts on the home tab with the four tabs in order', async ({ page, baseUrl }) => {
+  test('starts on the home tab with the four tabs in order, the launch screen gone', async ({
+    page,
+    baseUrl,
+  }) => {
     await openApp(page, baseUrl);
     await expectTopRoute(page, 'pages/index/index');
     await expectActiveTab(page, '首页');
+    await eventually(async () => assert.equal(await page.locator('#launch').count(), 0));
     const texts = await tabItems(page).allInnerTexts();
     assert.deepEqual(
       texts.map((t) => t.trim()),

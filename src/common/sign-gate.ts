@@ -15,10 +15,6 @@ export function refreshEnded(): void {
   for (const resolve of ready) resolve();
 }
 
-export function refreshesUnderWay(): number {
-  return underWay;
-}
-
 export function whenNoRefresh(): Promise<void> {
   if (underWay === 0) return Promise.resolve();
   return new Promise((resolve) => waiters.push(resolve));

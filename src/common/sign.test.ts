@@ -19,9 +19,11 @@ describe('sign value', () => {
     expect(value).toMatch(/^[0-9a-f]{32}-ab-cd-ef$/);
   });
 
-  it('digests the known MD5 of a text', () => {
-    expect(md5('')).toBe('d41d8cd98f00b204e9800998ecf8427e');
-    expect(md5('签名')).toBe(md5('签名'));
+  it.each([
+    ['', 'd41d8cd98f00b204e9800998ecf8427e'],
+    ['签名', 'be2525ebade48dee835e25c04f130725'],
+  ])('digests %j over its UTF-8 bytes as %s', (text, digest) => {
+    expect(md5(text)).toBe(digest);
   });
 });
 

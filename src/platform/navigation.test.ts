@@ -1,7 +1,15 @@
 import { defineComponent, h, ref } from 'vue';
 import { mountApp, settle } from '@/test/mount-app';
 import type { PageResolver } from './navigation';
-import { navigateBack, navigateTo, pageStack, redirectTo, resolveRoute, switchTab } from './navigation';
+import {
+  currentPage,
+  navigateBack,
+  navigateTo,
+  pageStack,
+  redirectTo,
+  resolveRoute,
+  switchTab,
+} from './navigation';
 import { onHide, onLoad, onReady, onShow, onUnload } from './lifecycle';
 
 let events: string[] = [];
@@ -36,12 +44,19 @@ async function app(route?: string, query?: Record<string, string>) {
   return mountApp({ resolver, route, query });
 }
 
+afterEach(() => void vi.restoreAllMocks());
+
 describe('navigator', () => {
-  it('starts on the home tab, load then show then ready', async () => {
+  it('starts on the home tab, load then show then ready, without storage or server', async () => {
+    document.body.insertAdjacentHTML('beforeend', '<div id="launch"></div>');
+    const storage = [vi.spyOn(localStorage, 'getItem'), vi.spyOn(localStorage, 'setItem')];
     const a = await app();
     expect(a.routes()).toEqual(['pages/index/index']);
     expect(events).toEqual(['index:load:{}', 'index:show', 'index:ready']);
     expect(document.querySelector('.tab-bar__item--active')?.textContent).toContain('首页');
+    expect(document.getElementById('launch')).toBeNull();
+    expect(a.server.requests).toEqual([]);
+    expect(storage.map((spy) => spy.mock.calls.length)).toEqual([0, 0]);
   });
 
   it('keeps a covered page alive with its state and hands it the show on return', async () => {
@@ -174,6 +189,31 @@ describe('bars', () => {
     await navigateTo('../goods/goods');
     await settle();
     expect(a.page().querySelector('.nav-bar__title')?.textContent).toBe('');
+  });
+
+  it('turns a transparent bar opaque as the page scrolls down', async () => {
+    const a = await app();
+    await navigateTo('../detail/detail');
+    await settle();
+    const opacity = () => a.page().querySelector<HTMLElement>('.nav-bar__background')?.style.opacity;
+    expect(opacity()).toBe('0');
+    const scroller = a.page().querySelector<HTMLElement>('.page-host__scroll')!;
+    scroller.scrollTop = 150;
+    scroller.dispatchEvent(new Event('scroll'));
+    await settle();
+    expect(opacity()).toBe('1');
+  });
+
+  it('offers pull-down only where the route enables it, and ends it on a page that answers none', async () => {
+    const a = await app();
+    const pull = a.wrapper.findComponent({ name: 'van-pull-refresh' });
+    const { refreshing } = currentPage()!.ctx;
+    refreshing.value = true;
+    pull.vm.$emit('refresh');
+    expect(refreshing.value).toBe(false);
+    await navigateTo('../search/search');
+    await settle();
+    expect(a.page().querySelector('.van-pull-refresh')).toBeNull();
   });
 
   it('draws no bar on a custom route and no tab bar on pushed pages', async () => {

@@ -64,6 +64,10 @@ export class PageContext {
     this.handlers.set(event, list);
   }
 
+  handles(event: PageEvent): boolean {
+    return (this.handlers.get(event)?.length ?? 0) > 0;
+  }
+
   fire<E extends PageEvent>(event: E, payload: PageEvents[E]): void {
     runAs(this, () => {
       for (const handler of this.handlers.get(event) ?? []) {

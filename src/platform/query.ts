@@ -4,20 +4,45 @@ export type QueryValue = string | number | boolean;
 export type QueryInput = Record<string, QueryValue | null | undefined>;
 export type Query = Record<string, string>;
 
-export function encodeQuery(query: QueryInput): string {
-  return Object.entries(query)
-    .filter((entry): entry is [string, QueryValue] => entry[1] !== undefined && entry[1] !== null)
-    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
-    .join('&');
+/** Half of a surrogate pair standing alone, as a text cut inside a character holds. */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+const ESCAPED_UNIT = /%u([0-9A-Fa-f]{4})/;
+
+// encodeURIComponent throws on a lone surrogate; it travels as %uXXXX instead.
+function encodePart(text: string): string {
+  let encoded = '';
+  let from = 0;
+  for (const match of text.matchAll(LONE_SURROGATE)) {
+    const at = match.index;
+    const unit = text.charCodeAt(at).toString(16).padStart(4, '0');
+    encoded += `${encodeURIComponent(text.slice(from, at))}%u${unit}`;
+    from = at + 1;
+  }
+  return encoded + encodeURIComponent(text.slice(from));
 }
 
-function decodePart(text: string): string {
+function decodeUtf8(text: string): string {
   try {
     return decodeURIComponent(text);
   } catch {
     // Not our encoding (typed by hand into the address bar): keep the raw text.
     return text;
   }
+}
+
+function decodePart(text: string): string {
+  // split with a capturing group puts the escaped units at the odd places.
+  return text
+    .split(ESCAPED_UNIT)
+    .map((piece, i) => (i % 2 === 1 ? String.fromCharCode(parseInt(piece, 16)) : decodeUtf8(piece)))
+    .join('');
+}
+
+export function encodeQuery(query: QueryInput): string {
+  return Object.entries(query)
+    .filter((entry): entry is [string, QueryValue] => entry[1] !== undefined && entry[1] !== null)
+    .map(([name, value]) => `${encodePart(name)}=${encodePart(String(value))}`)
+    .join('&');
 }
 
 export function decodeQuery(text: string): Query {

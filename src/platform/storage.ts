@@ -29,15 +29,18 @@ function browserStore(): TextStore | undefined {
 }
 
 let backend: TextStore | undefined;
-const fallback = memoryStore();
+/** Values the browser store refused (full or locked): kept for this run, read before the store. */
+const refused = memoryStore();
 
 function store(): TextStore {
-  backend ??= browserStore() ?? fallback;
+  backend ??= browserStore() ?? memoryStore();
   return backend;
 }
 
 /** Reads a value; a missing key or an unreadable store reads as the empty text. */
 export function getStorageSync(key: string): string {
+  const kept = refused.getItem(key);
+  if (kept !== null) return kept;
   try {
     return store().getItem(key) ?? '';
   } catch (error) {
@@ -49,11 +52,11 @@ export function getStorageSync(key: string): string {
 export function setStorageSync(key: string, value: string): void {
   try {
     store().setItem(key, value);
+    refused.removeItem(key);
   } catch (error) {
-    // A full or locked store: keep the value for this run at least.
+    // Only this value stays in memory: the values the store already holds remain readable.
     console.warn(`storage write failed for ${key}`, error);
-    backend = fallback;
-    fallback.setItem(key, value);
+    refused.setItem(key, value);
   }
 }
 
@@ -63,7 +66,7 @@ export function removeStorageSync(key: string): void {
   } catch (error) {
     console.warn(`storage remove failed for ${key}`, error);
   }
-  fallback.removeItem(key);
+  refused.removeItem(key);
 }
 
 /** The asynchronous write: resolves once the value can be read back. */
@@ -74,9 +77,4 @@ export function setStorage(key: string, value: string): Promise<void> {
       resolve();
     }, 0);
   });
-}
-
-/** Tests swap in a fresh store. */
-export function useMemoryStorage(): void {
-  backend = memoryStore();
 }
