@@ -1,4 +1,4 @@
-import { getCurrentInstance, inject, type InjectionKey } from 'vue';
+import { getCurrentInstance, inject, onBeforeMount, type InjectionKey } from 'vue';
 import type { PageContext, PageEvent, PageEvents } from './page-context';
 import { runningPage } from './page-context';
 import { currentPage } from './navigation';
@@ -20,7 +20,17 @@ function register<E extends PageEvent>(event: E, handler: (payload: PageEvents[E
   ctx.on(event, handler);
 }
 
-export const onLoad = (handler: (query: Query) => void) => register('load', handler);
+/**
+ * The page's load comes before its first render, so its requests start at once and what it sets
+ * shows in the first render. A component set up inside an already loaded page hears it before its
+ * own first render.
+ */
+export function onLoad(handler: (query: Query) => void): void {
+  const ctx = usePageContext();
+  const query = ctx?.loadedWith;
+  if (ctx && query) onBeforeMount(() => ctx.fireOne('load', handler, query));
+  else register('load', handler);
+}
 export const onShow = (handler: () => void) => register('show', handler);
 export const onReady = (handler: () => void) => register('ready', handler);
 export const onHide = (handler: () => void) => register('hide', handler);

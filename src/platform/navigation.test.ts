@@ -169,6 +169,29 @@ describe('navigator', () => {
   });
 });
 
+describe('page load', () => {
+  it('comes before the first render, so the first render shows what load set', async () => {
+    const seen: string[] = [];
+    const loadFirst: PageResolver = async () => ({
+      component: defineComponent({
+        setup() {
+          const text = ref('before');
+          onLoad((query) => {
+            seen.push(`rendered during load: ${document.querySelector('.probe') !== null}`);
+            text.value = query.item ?? '';
+          });
+          return () => {
+            seen.push(`render: ${text.value}`);
+            return h('p', { class: 'probe' }, text.value);
+          };
+        },
+      }),
+    });
+    await mountApp({ resolver: loadFirst, route: 'pages/goods/goods', query: { item: 'after' } });
+    expect(seen).toEqual(['rendered during load: false', 'render: after']);
+  });
+});
+
 describe('route targets', () => {
   it.each([
     ['../cart/cart', 'pages/goods/goods', 'pages/cart/cart'],

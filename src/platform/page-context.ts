@@ -42,6 +42,8 @@ export class PageContext {
   /** Set once the page is closed: it got `onUnload` and gets no `onHide`. */
   closing = false;
   visible = false;
+  /** The query the page loaded with, once it has loaded. */
+  loadedWith: Query | undefined;
   private readonly handlers = new Map<PageEvent, Array<Handler<PageEvent>>>();
 
   constructor(
@@ -68,15 +70,22 @@ export class PageContext {
     return (this.handlers.get(event)?.length ?? 0) > 0;
   }
 
+  load(query: Query): void {
+    this.loadedWith = query;
+    this.fire('load', query);
+  }
+
   fire<E extends PageEvent>(event: E, payload: PageEvents[E]): void {
+    for (const handler of this.handlers.get(event) ?? []) this.fireOne(event, handler, payload);
+  }
+
+  fireOne<E extends PageEvent>(event: E, handler: Handler<E>, payload: PageEvents[E]): void {
     runAs(this, () => {
-      for (const handler of this.handlers.get(event) ?? []) {
-        try {
-          handler(payload);
-        } catch (error) {
-          // One failing handler must not take the page or its other handlers down.
-          console.error(`page ${this.route}: ${event} handler failed`, error);
-        }
+      try {
+        handler(payload);
+      } catch (error) {
+        // One failing handler must not take the page or its other handlers down.
+        console.error(`page ${this.route}: ${event} handler failed`, error);
       }
     });
   }

@@ -29,7 +29,6 @@ export function frameOf(entry: PageEntry): Component {
     setup() {
       provide(PAGE_CONTEXT, ctx);
       onMounted(() => {
-        ctx.fire('load', entry.query);
         ctx.visible = true;
         ctx.fire('show', undefined);
         void nextTick(() => {
@@ -51,7 +50,14 @@ export function frameOf(entry: PageEntry): Component {
         frames.delete(entry.id);
         ctx.close();
       });
-      return () => h(PageHost, { ctx }, { default: () => h(entry.component, entry.props) });
+      // The vnode hook runs once the page is set up, its handlers registered, and before it renders.
+      const load = () => ctx.load(entry.query);
+      return () =>
+        h(
+          PageHost,
+          { ctx },
+          { default: () => h(entry.component, { ...entry.props, onVnodeBeforeMount: load }) },
+        );
     },
   });
   frames.set(entry.id, frame);
