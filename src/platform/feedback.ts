@@ -1,14 +1,11 @@
 import {
   allowMultipleToast,
-  showConfirmDialog,
-  showDialog,
   showLoadingToast,
   showSuccessToast,
   showToast,
   type ToastWrapperInstance,
 } from 'vant';
 import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
 
 export interface ToastOptions {
   title: string;
@@ -54,6 +51,11 @@ export async function modal({
   confirmText = '确定',
   cancelText = '取消',
 }: ModalOptions): Promise<boolean> {
+  // Dialogs are rare and never on the first screen, so the kit's dialog loads on first use.
+  const [{ showConfirmDialog, showDialog }] = await Promise.all([
+    import('vant/es/dialog'),
+    import('vant/es/dialog/style'),
+  ]);
   const options = { title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText };
   if (!showCancel) {
     await showDialog(options);

@@ -1,6 +1,10 @@
 import { afterEach, beforeEach } from 'vitest';
 import { enableAutoUnmount } from '@vue/test-utils';
 import { allowMultipleToast, closeDialog, closeToast } from 'vant';
+// Modules the app loads on first use: loaded here once, so a test's first use is as quick as later ones.
+import 'vant/es/dialog';
+import 'vant/es/dialog/style';
+import '@vant/area-data';
 import { setTransport } from '@/platform/http';
 import { clearAllListeners } from '@/platform/events';
 import { setLocationProvider } from '@/platform/location';
