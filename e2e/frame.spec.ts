@@ -82,4 +82,19 @@ describe('frame', () => {
     assert.equal(await cards.count(), shownBefore);
     await eventually(async () => assert.equal(await scroller.evaluate((el) => el.scrollTop), 300));
   });
+
+  test('the back button closes an open popup first, then the page', async ({ page, baseUrl }) => {
+    await openApp(page, baseUrl);
+    await page.locator('.page-host[data-route="pages/index/index"] .home__place').tap();
+    await expectTopRoute(page, 'pages/sindex/sindex');
+    await page.getByText('点击选择城市').tap();
+    const picker = page.locator('.van-picker');
+    await picker.waitFor();
+    await page.goBack();
+    await picker.waitFor({ state: 'hidden' });
+    await expectTopRoute(page, 'pages/sindex/sindex');
+    await expectHashRoute(page, 'pages/sindex/sindex');
+    await page.goBack();
+    await expectTopRoute(page, 'pages/index/index');
+  });
 });

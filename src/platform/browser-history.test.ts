@@ -13,6 +13,7 @@ function fakeWindow() {
       go: (delta: number) => void writes.push(`go ${delta}`),
     },
     addEventListener: (_type: string, listener: () => void) => void listeners.push(listener),
+    document: { body: document.createElement('body') },
   };
   const popstate = (hash: string) => {
     target.location.hash = hash;
@@ -38,5 +39,20 @@ describe('browser history', () => {
 
     popstate('#/pages/goods/goods');
     expect(moves).toEqual(['#/pages/goods/goods']);
+  });
+
+  it('lets the back button close an open popup and keeps the page and its address', () => {
+    const { target, writes, popstate } = fakeWindow();
+    const port = browserHistory(target as unknown as Window);
+    const moves: string[] = [];
+    port.listen((address) => moves.push(address));
+    port.push('#/pages/goods/goods');
+    target.document.body.classList.add('van-overflow-hidden');
+    popstate('#/pages/index/index');
+    expect(moves).toEqual([]);
+    expect(writes.at(-1)).toBe('push #/pages/goods/goods');
+    target.document.body.classList.remove('van-overflow-hidden');
+    popstate('#/pages/index/index');
+    expect(moves).toEqual(['#/pages/index/index']);
   });
 });

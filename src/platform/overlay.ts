@@ -3,6 +3,8 @@ import { createApp, defineComponent, ref, type VNodeChild } from 'vue';
 /** What a rendered overlay binds onto its Vant Popup or ActionSheet. */
 export interface OverlayBinding {
   show: boolean;
+  /** The back button closes the overlay, not the page under it. */
+  closeOnPopstate: true;
   'onUpdate:show': (show: boolean) => void;
   onClosed: () => void;
 }
@@ -43,6 +45,7 @@ export function presentOverlay<T>(
           render(
             {
               show: show.value,
+              closeOnPopstate: true,
               'onUpdate:show': (value) => {
                 if (!value) finish(dismissed);
               },
