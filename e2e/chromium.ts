@@ -30,3 +30,16 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
     'No Chromium found: install it (Debian: apt-get install -y chromium fonts-noto-cjk) or set CHROMIUM_PATH',
   );
 }
+
+/** Flags for every headless run, tests and bench alike. */
+export const CHROMIUM_ARGS = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  // Remote pictures and fonts fail at once instead of waiting on a network the runs must not need.
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
+];

@@ -7,6 +7,7 @@ import { parseArgs } from 'node:util';
 import { chromium, type Browser } from 'playwright-core';
 import { findChromium } from './chromium';
 import { collectTests, type TestCase } from './harness';
+import { CHROMIUM_ARGS } from './chromium';
 import { formatError, runTest, type TestOutcome } from './run-test';
 import { startStandIn, type StandIn } from './stand-in';
 
@@ -14,18 +15,6 @@ const e2eDir = dirname(fileURLToPath(import.meta.url));
 const rootDir = dirname(e2eDir);
 const distDir = join(rootDir, 'dist');
 const artifactsDir = join(e2eDir, 'artifacts');
-
-const CHROMIUM_ARGS = [
-  '--headless',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  // Remote pictures and fonts fail at once instead of waiting on a network the tests must not need.
-  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
-];
 
 // Spec files run side by side, each with its own server; tests within a file run in order.
 const FILES_AT_ONCE = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
