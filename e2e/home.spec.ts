@@ -43,7 +43,8 @@ const huangpu = { province: '上海市', city: '上海市', district: '黄浦区
 const xuhui = { province: '上海市', city: '上海市', district: '徐汇区' };
 
 const cards = (page: Page) => page.locator(`${HOME} .institution-card`);
-const cardNames = (page: Page) => page.locator(`${HOME} .institution-card__name`).allInnerTexts();
+// Cards far below the fold are not rendered until scrolled near, so their text is read from the DOM.
+const cardNames = (page: Page) => page.locator(`${HOME} .institution-card__name`).allTextContents();
 const footer = (page: Page) => page.locator(`${HOME} .home__footer`);
 
 async function expectCards(page: Page, count: number): Promise<void> {
