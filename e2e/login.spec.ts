@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { describe, test } from './harness';
 import { eventually, expectText } from './expect';
-import { expectTopRoute, openApp } from './frame-view';
+import { expectActiveTab, expectTopRoute, openApp, tapTab } from './frame-view';
 import { DEV_SMS_CODE, type StandInApp } from './stand-in';
 
 const LOGIN = 'pages/login/login?backpage=..%2Fuser%2Fuser&backtype=2';
@@ -40,17 +40,20 @@ describe('sign-in', () => {
     await expectTopRoute(page, 'pages/login/login');
   });
 
-  test('the SMS code signs a new number in and returns to the personal centre', async ({
+  test('from the personal-centre tab, the SMS code signs a new number in and returns to the tab', async ({
     page,
     baseUrl,
     server,
   }) => {
-    await openApp(page, baseUrl, LOGIN);
+    await openApp(page, baseUrl);
+    await tapTab(page, '个人中心');
+    await expectTopRoute(page, 'pages/login/login');
     await typePhone(page, '13900000002');
     await expectTopRoute(page, 'pages/dxyz/dxyz');
     await expectText(page, '13900000002');
     await typeSmsCode(page);
     await expectSignedIn(page, '13900000002');
+    await expectActiveTab(page, '个人中心');
     assert.deepEqual(accountOf(server, '13900000002'), { openid: null });
   });
 
