@@ -1,5 +1,6 @@
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
+import './styles/tokens.css';
 import App from './App.vue';
 import { installGlobals } from './common/install';
 import { launch } from './common/launch';

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { installFakeServer } from '@/test/fake-server';
 import { settle } from '@/test/mount-app';
-import { AD_POSITION_URL, useAdPosition } from './ads';
+import { useAdPosition } from './ads';
+
+const AD_POSITION_URL = '/gg/zbgg/qelzbgg/app/selectgg';
 
 const ads = [{ guangg: '/pic/ad/1.png', id: 1 }, { guangg: '/pic/ad/2.png' }];
 

@@ -1,9 +1,7 @@
 import { shallowRef, type ShallowRef } from 'vue';
-import { API_BASE } from '@/common/globals';
-import { recordsOf } from '@/common/reply';
-import { post } from '@/common/request';
-
-export const AD_POSITION_URL = '/gg/zbgg/qelzbgg/app/selectgg';
+import { adsOfPosition } from '@/api/ads';
+import { useLatestReply } from './page-guards';
+import { recordsOf } from './reply';
 
 /** One advertisement picture; only `guangg`, its relative path, is read. */
 export interface AdBanner {
@@ -13,7 +11,7 @@ export interface AdBanner {
 
 /** The ads of one position (`leix`, such as "首页"): the reply is a bare list, anything else is none. */
 export function requestAds(leix: string, onAds: (ads: AdBanner[]) => void): void {
-  post(API_BASE + AD_POSITION_URL, { leix }, 'form', {}, (reply) => onAds(recordsOf<AdBanner>(reply)));
+  adsOfPosition({ leix }, (reply) => onAds(recordsOf<AdBanner>(reply)));
 }
 
 export interface AdPosition {
@@ -27,12 +25,14 @@ export interface AdPosition {
 export function useAdPosition(leix: string): AdPosition {
   const imslist = shallowRef<AdBanner[]>([]);
   // Pages ask again at every show; only the reply to the latest request may replace the list.
-  let latest = 0;
+  const latest = useLatestReply();
   function load(): void {
-    const mine = ++latest;
-    requestAds(leix, (ads) => {
-      if (mine === latest) imslist.value = ads;
-    });
+    requestAds(
+      leix,
+      latest((ads) => {
+        imslist.value = ads;
+      }),
+    );
   }
   return { imslist, load };
 }

@@ -1,7 +1,9 @@
 import type { App } from 'vue';
 import type { Pinia } from 'pinia';
 import { usePathStore } from '@/store/path';
+import { endSession } from '@/features/account/session';
 import { checkLogin } from './login';
+import { setSessionEndedHandler } from './request';
 import { API_BASE, PIC_BASE, WX_BASE } from './globals';
 
 declare module 'vue' {
@@ -14,7 +16,10 @@ declare module 'vue' {
   }
 }
 
-/** Installs on every page, in this order: the store, the login guard and the three base addresses. */
+/**
+ * Installs on every page, in this order: the store, the login guard and the three base addresses;
+ * and what a request refused for an ended session does.
+ */
 export function installGlobals(app: App, pinia: Pinia): void {
   const globals = app.config.globalProperties;
   globals.$store = { path: usePathStore(pinia) };
@@ -22,4 +27,5 @@ export function installGlobals(app: App, pinia: Pinia): void {
   globals.$API_BASE = API_BASE;
   globals.$PIC_BASE = PIC_BASE;
   globals.$WX_BASE = WX_BASE;
+  setSessionEndedHandler((reply) => endSession(reply, pinia));
 }

@@ -3,7 +3,9 @@ import type { LocationResult } from '@/platform/location';
 import { installFakeServer } from '@/test/fake-server';
 import { settle } from '@/test/mount-app';
 import { toasts } from '@/test/screen';
-import { INSTITUTION_LIST_URL, useInstitutionListing, type ListingOptions } from './listing';
+import { useInstitutionListing, type ListingOptions } from './listing';
+
+const INSTITUTION_LIST_URL = '/sj/xuex/qelsjxuex/app/selectxx';
 
 const here: LocationResult = {
   latitude: 31.228457,
@@ -76,26 +78,29 @@ describe('institution listing', () => {
   it.each([
     ['tells the user', true, ['获取定位失败']],
     ['stays silent on the home tab', false, []],
-  ])('without a position it sends nothing and %s', async (_how, toastOnFailure, shown) => {
-    const { server, listing: l } = listing({
-      toastOnFailure,
-      locate: () => Promise.reject(new Error('定位失败: User denied Geolocation')),
-    });
-    l.doSearch();
-    await settle();
-    expect(server.sent(INSTITUTION_LIST_URL)).toHaveLength(0);
-    expect(toasts()).toEqual(shown);
-    expect([l.loadingType.value, l.loadingtext.value]).toEqual([1, '课程加载...']);
-  });
+  ])(
+    'without a position it sends nothing, %s and lets a later step try again',
+    async (_how, toastOnFailure, shown) => {
+      const { server, listing: l } = listing({
+        toastOnFailure,
+        locate: () => Promise.reject(new Error('定位失败: User denied Geolocation')),
+      });
+      l.doSearch();
+      await settle();
+      expect(server.sent(INSTITUTION_LIST_URL)).toHaveLength(0);
+      expect(toasts()).toEqual(shown);
+      expect([l.loadingType.value, l.pageNo.value, l.loadingtext.value]).toEqual([0, 0, '']);
+    },
+  );
 
-  it('a position without an address sends nothing and shows nothing', async () => {
+  it('a position without an address sends nothing, shows nothing and leaves the list open', async () => {
     const { server, listing: l } = listing({ locate: async () => ({ latitude: 31.2, longitude: 121.4 }) });
     l.doSearch();
     l.getProductInfo();
     await settle();
     expect(server.sent(INSTITUTION_LIST_URL)).toHaveLength(0);
     expect(toasts()).toEqual([]);
-    expect(l.loadingtext.value).toBe('没有更多课程');
+    expect([l.loadingType.value, l.pageNo.value]).toEqual([0, 0]);
   });
 
   it('a position that arrives after the list was reset neither sends nor changes the place', async () => {

@@ -1,13 +1,11 @@
 import { ref, toValue, type MaybeRefOrGetter, type Ref } from 'vue';
-import { API_BASE } from '@/common/globals';
-import { post, type Fields } from '@/common/request';
+import { listInstitutions } from '@/api/institutions';
+import type { Fields } from '@/common/request';
 import { toast } from '@/platform/feedback';
 import { getLocation, type Address, type GcjPoint } from '@/platform/location';
 import { log } from '@/platform/log';
 import type { Institution } from '@/types/institution';
 import { usePaging, type PageRequest, type Paging } from './paging';
-
-export const INSTITUTION_LIST_URL = '/sj/xuex/qelsjxuex/app/selectxx';
 
 /** Listing mode of a page that offers both: "1" near the phone's position, "2" in a chosen region. */
 export type ListingMode = '1' | '2';
@@ -76,6 +74,8 @@ export interface Listing extends Paging<Institution> {
   getProductInfos(): void;
   /** One step in the current mode. */
   stepInMode(): void;
+  /** Starts again from page 1 near the phone's position, keeping the rows until the new ones arrive. */
+  refreshByPosition(): void;
 }
 
 /** Institution listing by the phone's position (mode "1") or by a chosen region (mode "2"). */
@@ -93,9 +93,8 @@ export function useInstitutionListing({
   const latitude = ref<number | ''>('');
   const longitude = ref<number | ''>('');
 
-  const send = (pageNo: number, onReply: (reply: unknown) => void) =>
-    post(
-      API_BASE + INSTITUTION_LIST_URL,
+  const send = (pageNo: number, onReply: (reply: unknown) => void, onFailure: () => void) =>
+    listInstitutions(
       institutionQuery(
         pageNo,
         {
@@ -107,24 +106,32 @@ export function useInstitutionListing({
         },
         toValue(filters),
       ),
-      'form',
-      {},
       onReply,
+      onFailure,
     );
 
-  /** Asks for the position, keeps what `take` keeps of it, then sends; a result without an address sends nothing. */
+  /**
+   * Asks for the position, keeps what `take` keeps of it, then sends. Without a position (or an
+   * address for it) nothing is sent and the step counts as failed, so a later one tries again.
+   */
   const located =
     (take: (point: GcjPoint, address: Address) => void): PageRequest =>
-    (ticket, onReply) => {
+    (ticket, onReply, onFailure) => {
       locate({ type: 'gcj02', geocode: true }).then(
         (result) => {
-          if (!ticket.current() || !result.address) return;
+          if (!ticket.current()) return;
+          if (!result.address) {
+            onFailure();
+            return;
+          }
           take(result, result.address);
-          send(ticket.pageNo, onReply);
+          send(ticket.pageNo, onReply, onFailure);
         },
         (error: unknown) => {
           log(`position failed: ${error instanceof Error ? error.message : String(error)}`, 'common/listing');
-          if (ticket.current() && toastOnFailure) toast({ title: '获取定位失败', icon: 'none' });
+          if (!ticket.current()) return;
+          if (toastOnFailure) toast({ title: '获取定位失败', icon: 'none' });
+          onFailure();
         },
       );
     };
@@ -156,5 +163,6 @@ export function useInstitutionListing({
     getProductInfo: () => paging.step(byPosition),
     getProductInfos: () => paging.step(byRegion),
     stepInMode: () => paging.step(xszt.value === '2' ? byRegion : byPosition),
+    refreshByPosition: () => paging.refresh(byPosition),
   };
 }

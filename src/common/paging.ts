@@ -16,10 +16,15 @@ export interface PageTicket {
 }
 
 /**
- * Sends the request of one page and calls `onReply` with the parsed reply when it comes. It may
- * never call it (no position, no reply): the list then stays in state 1 until a reset.
+ * Sends the request of one page and calls `onReply` with the parsed reply when it comes, or
+ * `onFailure` when none will come (no network, no position): the list then returns to state 0
+ * and the next step asks for the same page again.
  */
-export type PageRequest = (ticket: PageTicket, onReply: (reply: unknown) => void) => void;
+export type PageRequest = (
+  ticket: PageTicket,
+  onReply: (reply: unknown) => void,
+  onFailure: () => void,
+) => void;
 
 export interface PagingOptions {
   /** The list's noun in its footer texts: "课程" gives "课程加载..." and "没有更多课程". */
@@ -35,6 +40,13 @@ export interface Paging<Row extends object> {
   loadingtext: Ref<string>;
   /** Empties the list and starts again from page 0 in state 0; a reply still on its way is dropped. */
   init(): void;
+  /**
+   * Starts again from page 1 but keeps the rows shown until the first page arrives and replaces
+   * them; when it fails they stay.
+   */
+  refresh(request?: PageRequest): void;
+  /** Takes a first page that arrived some other way (one reply for several lists) as page 1. */
+  fill(reply: unknown): void;
   /** Asks for the next page when more may come; otherwise only shows the end text. */
   step(request?: PageRequest): void;
   /** `init`, then one step. */
@@ -57,17 +69,28 @@ export function usePaging<Row extends object>({ noun, request: defaultRequest }:
   const loadingtext = ref('');
   // Raised by every reset: a reply carrying an older number belongs to a list that is gone.
   let generation = 0;
+  // Set by a refresh: the rows shown stay until the first page replaces them.
+  let replaceShown = false;
 
-  function init(): void {
+  function restart(): void {
     generation += 1;
-    list.value = [];
     loadingType.value = 0;
     pageNo.value = 0;
   }
 
+  function init(): void {
+    restart();
+    replaceShown = false;
+    list.value = [];
+  }
+
   function apply(reply: unknown): void {
     const body = isRecord(reply) ? reply : {};
-    if (Array.isArray(body.rows)) list.value = [...list.value, ...recordsOf<Row>(body.rows)];
+    const shownRows = replaceShown ? [] : list.value;
+    if (replaceShown || Array.isArray(body.rows)) {
+      list.value = [...shownRows, ...(Array.isArray(body.rows) ? recordsOf<Row>(body.rows) : [])];
+      replaceShown = false;
+    }
     const total = readTotal(body.total);
     if (total !== undefined && total <= PAGE_SIZE * pageNo.value) {
       loadingType.value = 2;
@@ -89,9 +112,18 @@ export function usePaging<Row extends object>({ noun, request: defaultRequest }:
     pageNo.value += 1;
     const mine = generation;
     const current = () => mine === generation;
-    request({ pageNo: pageNo.value, current }, (reply) => {
-      if (current()) apply(reply);
-    });
+    request(
+      { pageNo: pageNo.value, current },
+      (reply) => {
+        if (current()) apply(reply);
+      },
+      () => {
+        if (!current()) return;
+        pageNo.value -= 1;
+        loadingType.value = 0;
+        loadingtext.value = '';
+      },
+    );
   }
 
   function doSearch(request?: PageRequest): void {
@@ -99,7 +131,19 @@ export function usePaging<Row extends object>({ noun, request: defaultRequest }:
     step(request);
   }
 
-  return { list, loadingType, pageNo, loadingtext, init, step, doSearch };
+  function refresh(request?: PageRequest): void {
+    restart();
+    replaceShown = true;
+    step(request);
+  }
+
+  function fill(reply: unknown): void {
+    init();
+    pageNo.value = 1;
+    apply(reply);
+  }
+
+  return { list, loadingType, pageNo, loadingtext, init, refresh, fill, step, doSearch };
 }
 
 const rowKeys = new WeakMap<object, number>();

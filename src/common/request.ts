@@ -1,10 +1,24 @@
-import { request, type Fields } from '@/platform/http';
+import { request as httpRequest, type Fields } from '@/platform/http';
 import { getStorageSync } from '@/platform/storage';
 import { toast } from '@/platform/feedback';
 import { log } from '@/platform/log';
+import { isRecord } from './reply';
 import { whenNoRefresh } from './sign-gate';
 
 export type { Fields } from '@/platform/http';
+
+/**
+ * Why a request brought no reply a page can use: the network failed or timed out, the body was
+ * not JSON, the server answered with an error status, or it said the session has ended.
+ */
+export type Failure =
+  | { kind: 'transport'; message: string }
+  | { kind: 'not-json'; status: number; message: string }
+  | { kind: 'status'; status: number; reply: unknown }
+  | { kind: 'session'; reply: unknown };
+
+export type Outcome<Reply = unknown> =
+  { ok: true; status: number; reply: Reply } | { ok: false; failure: Failure };
 
 /** Shown once for a burst of failures, not once per request. */
 const NETWORK_FAILED = '网络连接失败，请稍后重试';
@@ -17,30 +31,62 @@ function noticeNetworkFailure(): void {
   toast({ title: NETWORK_FAILED, icon: 'none' });
 }
 
+/** A refusal because no signed-in session stands behind the `tel` the request named. */
+export function isSessionRefusal(reply: unknown): boolean {
+  return isRecord(reply) && reply.success === false && reply.errorCode === 'login';
+}
+
+type SessionEndedHandler = (reply: unknown) => void;
+let onSessionEnded: SessionEndedHandler = () => {};
+
+/** The app says what a session refusal does (sign out and open the login page). */
+export function setSessionEndedHandler(handler: SessionEndedHandler): void {
+  onSessionEnded = handler;
+}
+
 function pathOf(url: string): string {
   return url.replace(/^[a-z]+:\/\/[^/]+/i, '').split('?')[0];
 }
 
 /**
- * Sends the form and resolves with the parsed reply, or `undefined` when none arrived.
- * A request whose fields include `sign` is a signed request: it waits while any sign refresh
- * is under way and is then sent with the value stored under "sign".
+ * Sends the form and resolves with the reply or with why there is none; never rejects.
+ * A request whose fields include `sign` is a signed request: it waits while any sign refresh is
+ * under way and is then sent with the value stored under "sign". A transport failure or a body
+ * that is not JSON is told to the user once for a burst.
  */
-export async function send(url: string, fields: Fields): Promise<{ reply: unknown } | undefined> {
+export async function postForm<Reply = unknown>(url: string, fields: Fields): Promise<Outcome<Reply>> {
   let body = fields;
   if (Object.prototype.hasOwnProperty.call(fields, 'sign')) {
     await whenNoRefresh();
     body = { ...fields, sign: getStorageSync('sign') };
   }
-  const result = await request({ url, method: 'POST', data: body });
-  if (result.ok) return { reply: result.data };
-  log(`request to ${pathOf(url)} failed: ${result.error}`, 'common/request');
-  return undefined;
+  const result = await httpRequest({ url, method: 'POST', data: body });
+  if (!result.ok) {
+    log(`request to ${pathOf(url)} failed: ${result.error}`, 'common/request');
+    noticeNetworkFailure();
+    return {
+      ok: false,
+      failure:
+        result.kind === 'transport'
+          ? { kind: 'transport', message: result.error }
+          : { kind: 'not-json', status: result.status, message: result.error },
+    };
+  }
+  if (isSessionRefusal(result.data)) {
+    onSessionEnded(result.data);
+    return { ok: false, failure: { kind: 'session', reply: result.data } };
+  }
+  if (result.status < 200 || result.status > 299) {
+    log(`request to ${pathOf(url)} answered status ${result.status}`, 'common/request');
+    return { ok: false, failure: { kind: 'status', status: result.status, reply: result.data } };
+  }
+  return { ok: true, status: result.status, reply: result.data as Reply };
 }
 
 /**
  * The request call of every page: a form-encoded POST; `onReply` is called once with the parsed
- * body, and never when the network failed or the body was not JSON (the user is told instead).
+ * body (an error status's JSON body included). Without a reply the user has been told, and only
+ * `onFailure`, when given, hears of it.
  */
 export function post<Reply = unknown>(
   url: string,
@@ -48,9 +94,11 @@ export function post<Reply = unknown>(
   _encoding: 'form',
   _headers: Record<string, never>,
   onReply: (reply: Reply) => void,
+  onFailure?: (failure: Failure) => void,
 ): void {
-  void send(url, fields).then((outcome) => {
-    if (outcome) onReply(outcome.reply as Reply);
-    else noticeNetworkFailure();
+  void postForm<Reply>(url, fields).then((outcome) => {
+    if (outcome.ok) onReply(outcome.reply);
+    else if (outcome.failure.kind === 'status') onReply(outcome.failure.reply as Reply);
+    else onFailure?.(outcome.failure);
   });
 }

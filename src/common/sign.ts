@@ -3,7 +3,8 @@ import { md5 } from '@/platform/md5';
 import { setStorage } from '@/platform/storage';
 import { log } from '@/platform/log';
 import { replyBody, succeeded } from './reply';
-import { send } from './request';
+import { signPaths } from '@/api/paths/sign';
+import { postForm } from './request';
 import { refreshEnded, refreshStarted } from './sign-gate';
 
 /** The stored signature: MD5 of token followed by time, a hyphen, then the token itself. */
@@ -18,9 +19,9 @@ export function makeSignValue(token: string, time: unknown): string {
 export function sign(base: string): void {
   log('开始签名', 'common/sign');
   refreshStarted();
-  void send(`${base}/sj/xuex/qelsjxuex/app/accessToken`, { name: settings.accessCodes.tokenAccessCode })
+  void postForm(base + signPaths.accessToken, { name: settings.accessCodes.tokenAccessCode })
     .then(async (outcome) => {
-      if (!outcome || !succeeded(outcome.reply)) return;
+      if (!outcome.ok || !succeeded(outcome.reply)) return;
       const { token, time } = replyBody(outcome.reply);
       if ((typeof token !== 'string' && typeof token !== 'number') || token === '') return;
       await setStorage('sign', makeSignValue(String(token), time));

@@ -18,7 +18,11 @@ export interface RawResponse {
   text: string;
 }
 
-export type HttpResult = { ok: true; status: number; data: unknown } | { ok: false; error: string };
+/** Why no reply arrived: the network failed (or timed out), or the body was not JSON. */
+export type HttpFailure =
+  { kind: 'transport'; error: string } | { kind: 'not-json'; status: number; error: string };
+
+export type HttpResult = { ok: true; status: number; data: unknown } | ({ ok: false } & HttpFailure);
 
 /** Sends a request and yields its status and body text; rejects on a transport failure. */
 export type Transport = (request: {
@@ -78,11 +82,11 @@ export async function request({
           signal,
         }),
   );
-  if (!outcome.ok) return outcome;
+  if (!outcome.ok) return { ok: false, kind: 'transport', error: outcome.error };
   const { status, text } = outcome.value;
   try {
     return { ok: true, status, data: JSON.parse(text) as unknown };
   } catch {
-    return { ok: false, error: `reply is not JSON (status ${status})` };
+    return { ok: false, kind: 'not-json', status, error: `reply is not JSON (status ${status})` };
   }
 }

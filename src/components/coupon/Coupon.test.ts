@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils';
 import Coupon from './Coupon.vue';
-import type { InstitutionCoupon } from './coupon';
+import type { InstitutionCoupon } from '@/types/coupon';
 
 const base: InstitutionCoupon = {
   id: 3,

@@ -1,23 +1,5 @@
 import { shown } from '@/common/records';
-import type { Scalar } from '@/types/json';
-
-/** One coupon as the coupon lists send it; it travels on whole, so every other field is kept. */
-export interface InstitutionCoupon {
-  id?: Scalar;
-  /** The issuing institution's id. */
-  schoolid?: Scalar;
-  yhjmc?: string;
-  remark?: string;
-  ksrq?: string;
-  jsrq?: string;
-  /** Yuan off for an amount off, else the digits of the discount. */
-  yhzx?: Scalar;
-  /** "立减" is an amount off; any other kind is a discount. */
-  lx?: string;
-  /** How often one person may claim it. */
-  xianlcs?: Scalar;
-  [field: string]: unknown;
-}
+import type { InstitutionCoupon } from '@/types/coupon';
 
 export function valueUnit(coupon: InstitutionCoupon): string {
   return coupon.lx === '立减' ? '元' : '折';

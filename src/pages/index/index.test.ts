@@ -4,6 +4,7 @@ import { currentPage, navigateBack, navigateTo, switchTab, type PageResolver } f
 import PlaceholderPage from '@/platform/PlaceholderPage.vue';
 import { resolvePage } from '@/pages/registry';
 import { getStorageSync } from '@/platform/storage';
+import { NETWORK_FAILURE } from '@/test/fake-server';
 import { mountApp } from '@/test/mount-app';
 import { toasts } from '@/test/screen';
 import type { Institution } from '@/types/institution';
@@ -115,6 +116,20 @@ describe('home tab', () => {
     expect(app.footer()).toBe('没有更多课程');
   });
 
+  it('an offline pull-down keeps the rows, tells the failure once, and a later pull works', async () => {
+    const app = await home({ total: 25 });
+    app.server.reply(LIST, NETWORK_FAILURE);
+    await app.fire('pullDownRefresh');
+    await app.fire('reachBottom');
+    expect(app.names()).toEqual(Array.from({ length: 10 }, (_, i) => `机构${i + 1}`));
+    expect(toasts().filter((t) => t === '网络连接失败，请稍后重试')).toHaveLength(1);
+    expect(app.footer()).toBe('');
+    app.server.reply(LIST, listing(25, 101));
+    await app.fire('pullDownRefresh');
+    expect(app.names()).toEqual(Array.from({ length: 10 }, (_, i) => `机构${i + 101}`));
+    expect(app.footer()).toBe('课程加载...');
+  });
+
   it('a short list shows the end text at once', async () => {
     const app = await home({ total: 3 });
     expect(app.cards()).toHaveLength(3);
@@ -128,19 +143,28 @@ describe('home tab', () => {
     await app.fire('pullDownRefresh');
     expect(toasts()).toContain('加载数据中');
     expect(currentPage()?.ctx.refreshing.value).toBe(false);
-    expect(app.cards()).toHaveLength(0);
+    // The rows shown stay until the first page replaces them.
+    expect(app.cards()).toHaveLength(10);
     app.server.release(LIST);
     await app.settle();
     expect(app.server.sent(LIST).map((r) => r.form.pageNo)).toEqual(['1', '2', '1']);
     expect(app.names()).toEqual(Array.from({ length: 10 }, (_, i) => `机构${i + 1}`));
   });
 
-  it('without a position it shows no message and keeps the loading text', async () => {
-    setLocationProvider(() => Promise.reject(new Error('定位失败')));
-    const app = await mountApp({ prepare: (server) => server.reply(ADS, []) });
+  it('without a position it shows no message, sends nothing, and a later bottom tries again', async () => {
+    let located = 0;
+    setLocationProvider(() =>
+      located++ === 0 ? Promise.reject(new Error('定位失败')) : Promise.resolve(here()),
+    );
+    const app = await mountApp({ prepare: (server) => server.reply(ADS, []).reply(LIST, listing(3)) });
+    const footer = () => app.page().querySelector('.home__footer')?.textContent;
     expect(toasts()).toEqual([]);
     expect(app.server.sent(LIST)).toHaveLength(0);
-    expect(app.page().querySelector('.home__footer')?.textContent).toBe('课程加载...');
+    expect(footer()).toBe('');
+    currentPage()?.ctx.fire('reachBottom', undefined);
+    await app.settle();
+    expect(app.server.sent(LIST).map((r) => r.form.pageNo)).toEqual(['1']);
+    expect(footer()).toBe('没有更多课程');
     expect(app.page().querySelector('.ad-banner .van-swipe')).toBeNull();
   });
 

@@ -1,6 +1,6 @@
 import { makeSignValue } from '@/common/sign';
-import { accountPaths } from '@/components/code-entry/account-paths';
-import { pressKeys, successToasts, tapText, typePhone } from '@/components/code-entry/testing';
+import { accountPaths } from '@/api/paths/account';
+import { pressKeys, successToasts, tapText, typePhone } from '@/test/sign-in-pages';
 import { checkLogin } from '@/common/login';
 import { currentPage, switchTab } from '@/platform/navigation';
 import { sandboxIdentities } from '@/platform/sandbox/wechat';

@@ -1,4 +1,4 @@
-import { tapText, typePhone } from '@/components/code-entry/testing';
+import { tapText, typePhone } from '@/test/sign-in-pages';
 import { mountApp, settle } from '@/test/mount-app';
 import { toasts } from '@/test/screen';
 

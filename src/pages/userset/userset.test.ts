@@ -16,7 +16,7 @@ const resolver: PageResolver = async (route) =>
 describe('settings', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('log-out forgets the account only, tells the user and shows the home tab a second later', async () => {
+  it('log-out forgets the account and its children, tells the user and shows the home tab a second later', async () => {
     const app = await mountApp({
       route: 'pages/userset/userset',
       storage: { TEL, SUID: 'u1', sign: 'abc-token', district: '黄浦区' },
@@ -32,7 +32,8 @@ describe('settings', () => {
     expect(app.route()).toBe('pages/userset/userset');
     expect([localStorage.getItem('TEL'), localStorage.getItem('SUID')]).toEqual([null, null]);
     expect([localStorage.getItem('sign'), localStorage.getItem('district')]).toEqual(['abc-token', '黄浦区']);
-    expect(usePathStore().list).toHaveLength(1);
+    // The next person on this phone must not see this account's children.
+    expect(usePathStore().list).toEqual([]);
     expect(app.server.requests).toEqual([]);
 
     await vi.advanceTimersByTimeAsync(1);

@@ -1,0 +1,7 @@
+import { endpoint } from './endpoint';
+import { adPaths } from './paths/ads';
+
+export { adPaths };
+
+/** The pictures of one ad position, named by `leix` ("首页", "个人中心" …). */
+export const adsOfPosition = endpoint<{ leix: string }>(adPaths.position);

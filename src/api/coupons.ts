@@ -1,0 +1,10 @@
+import { endpoint } from './endpoint';
+import { couponPaths } from './paths/coupons';
+
+export { couponPaths };
+
+export const couponsOfInstitution = endpoint<{ xxbh: string }>(couponPaths.ofInstitution);
+
+export const claimCouponAt = endpoint<{ xxbh: string; tel: string; youhjid: string; xianlcs: string }>(
+  couponPaths.claim,
+);

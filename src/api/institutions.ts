@@ -1,0 +1,13 @@
+import type { Fields } from '@/common/request';
+import { endpoint } from './endpoint';
+import { institutionPaths } from './paths/institutions';
+
+export { institutionPaths };
+
+/** One page of institutions; the form is built by the listing (page, place, filters). */
+export const listInstitutions = endpoint<Fields>(institutionPaths.list);
+
+type OfInstitution = { xxbh: string };
+export const institutionCatalogue = endpoint<OfInstitution>(institutionPaths.catalogue);
+export const institutionNotices = endpoint<OfInstitution>(institutionPaths.notices);
+export const institutionAds = endpoint<OfInstitution>(institutionPaths.ads);

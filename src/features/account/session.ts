@@ -1,0 +1,43 @@
+import type { Pinia } from 'pinia';
+import { emitAppEvent } from '@/common/app-events';
+import { replyMsg } from '@/common/reply';
+import { isTabRoute } from '@/config/routes';
+import { toast } from '@/platform/feedback';
+import { currentPage, redirectTo } from '@/platform/navigation';
+import { encodeQuery } from '@/platform/query';
+import { removeStorageSync } from '@/platform/storage';
+import { usePathStore } from '@/store/path';
+
+const LOGIN_ROUTE = 'pages/login/login';
+
+/** Forgets the account on this phone: its number, its children and what pages show of it. */
+export function forgetAccount(pinia?: Pinia): void {
+  removeStorageSync('TEL');
+  usePathStore(pinia).selectPath([]);
+  emitAppEvent('signedOut', undefined);
+}
+
+/** Refusals of one burst of requests end the session once. */
+const BURST_MS = 3000;
+let endedAt = -Infinity;
+
+/**
+ * The server no longer knows the session behind "TEL": the phone counts as signed out, the
+ * user is told why, and the login page opens with the current page as the way back.
+ */
+export function endSession(reply: unknown, pinia?: Pinia): void {
+  const now = Date.now();
+  if (now - endedAt < BURST_MS) return;
+  endedAt = now;
+  forgetAccount(pinia);
+  const msg = replyMsg(reply);
+  if (msg) toast({ title: msg, icon: 'none' });
+  const top = currentPage();
+  if (!top || top.route === LOGIN_ROUTE) return;
+  const query = encodeQuery(top.query);
+  const tab = isTabRoute(top.route);
+  void redirectTo(`/${LOGIN_ROUTE}`, {
+    backpage: tab || !query ? `/${top.route}` : `/${top.route}?${query}`,
+    backtype: tab ? '2' : '1',
+  });
+}

@@ -1,0 +1,52 @@
+import { API_BASE } from '@/common/globals';
+import { looseEquals, replyBody, replyMsg } from '@/common/reply';
+import { sign } from '@/common/sign';
+import { isTabRoute, routes } from '@/config/routes';
+import { toast } from '@/platform/feedback';
+import { log } from '@/platform/log';
+import { redirectTo, resolveRoute, switchTab } from '@/platform/navigation';
+import { setStorageSync } from '@/platform/storage';
+import type { Query } from '@/platform/query';
+
+/** Where a sign-in with a missing or unknown `backpage` lands. */
+const FALLBACK_TAB = '../user/user';
+
+/** Starts a sign refresh so that the page's next signed request finds a fresh value. */
+export function sigins(): void {
+  sign(API_BASE);
+}
+
+/** The signed-in account's phone number from a LoginReply, as text; undefined when it has none. */
+export function telOf(reply: unknown): string | undefined {
+  const tel = replyBody(reply).u_tel;
+  if (typeof tel !== 'string' && typeof tel !== 'number') return undefined;
+  const text = String(tel).trim();
+  return text === '' ? undefined : text;
+}
+
+/** Replaces the page by `backpage` when `backtype` reads 1, switches to the tab `backpage` otherwise. */
+export function returnToBackpage({ backpage = '', backtype }: Query): void {
+  const route = backpage ? resolveRoute(backpage) : '';
+  if (looseEquals(backtype, 1) && routes.has(route) && !isTabRoute(route)) {
+    void redirectTo(backpage);
+    return;
+  }
+  void switchTab(isTabRoute(route) ? backpage : FALLBACK_TAB);
+}
+
+/** Stores "TEL" from a successful LoginReply and returns to the page that asked for the sign-in. */
+export function finishSignIn(reply: unknown, query: Query): void {
+  const tel = telOf(reply);
+  if (!tel) {
+    log('sign-in reply carries no phone number', 'features/sign-in');
+    return;
+  }
+  setStorageSync('TEL', tel);
+  returnToBackpage(query);
+}
+
+/** The reply's `msg` as a text-only toast; a reply without one shows nothing. */
+export function toastMsg(reply: unknown, duration?: number): void {
+  const title = replyMsg(reply);
+  if (title) toast({ title, icon: 'none', duration });
+}
