@@ -1,3 +1,4 @@
+import { latestOnly, type LatestOnly } from '@/platform/latest';
 import { onUnload, usePageContext } from '@/platform/lifecycle';
 
 /** Whether the page still stands: false from its unload on, so a late reply writes nothing. */
@@ -15,15 +16,11 @@ export function usePageAlive(): () => boolean {
  * Wraps reply handlers so that only the handler of the latest request runs, and none once the
  * page has closed: a reply to an older request, or to a page that is gone, writes nothing.
  */
-export function useLatestReply(): <A extends unknown[]>(
-  handler: (...args: A) => void,
-) => (...args: A) => void {
+export function useLatestReply(): LatestOnly {
   const alive = usePageAlive();
-  let latest = 0;
-  return (handler) => {
-    const mine = ++latest;
-    return (...args) => {
-      if (alive() && mine === latest) handler(...args);
-    };
-  };
+  const latest = latestOnly();
+  return (handler) =>
+    latest((...args) => {
+      if (alive()) handler(...args);
+    });
 }

@@ -125,3 +125,57 @@ describe('paging machine', () => {
     expect(waiting.map((w) => w.ticket.pageNo)).toEqual([1, 1]);
   });
 });
+
+describe('paging machine after a failed page', () => {
+  /** A machine whose pages answer or fail as the test says. */
+  function failingMachine() {
+    const calls: Array<{ pageNo: number; reply: (r: unknown) => void; fail: () => void }> = [];
+    const paging = usePaging<Row>({
+      noun: '课程',
+      request: ({ pageNo }, reply, fail) => calls.push({ pageNo, reply, fail }),
+    });
+    return { paging, calls };
+  }
+
+  it('returns to state 0, keeps its rows, and the next step asks for the same page again', () => {
+    const { paging, calls } = failingMachine();
+    paging.doSearch();
+    calls[0].reply({ rows: rowsOf(25, 1), total: 25 });
+    paging.step();
+    calls[1].fail();
+    expect([paging.loadingType.value, paging.pageNo.value, paging.list.value.length]).toEqual([0, 1, 10]);
+    expect(paging.loadingtext.value).toBe('');
+    paging.step();
+    expect(calls.map((c) => c.pageNo)).toEqual([1, 2, 2]);
+  });
+
+  it('a refresh shows the old rows until the first page replaces them, and keeps them when it fails', () => {
+    const { paging, calls } = failingMachine();
+    paging.doSearch();
+    calls[0].reply({ rows: rowsOf(25, 1), total: 25 });
+    paging.refresh();
+    expect(paging.list.value).toHaveLength(10);
+    calls[1].fail();
+    expect(paging.list.value).toHaveLength(10);
+    paging.refresh();
+    calls[2].reply({ rows: [{ n: 99 }], total: 1 });
+    expect(paging.list.value).toEqual([{ n: 99 }]);
+    expect(calls.map((c) => c.pageNo)).toEqual([1, 1, 1]);
+  });
+
+  it('a failure of a page whose list was reset meanwhile changes nothing', () => {
+    const { paging, calls } = failingMachine();
+    paging.doSearch();
+    paging.doSearch();
+    calls[0].fail();
+    expect([paging.loadingType.value, paging.pageNo.value]).toEqual([1, 1]);
+  });
+
+  it('takes a first page from outside and pages on from page 2', () => {
+    const { paging, calls } = failingMachine();
+    paging.fill({ rows: rowsOf(25, 1), total: 25 });
+    expect([paging.list.value.length, paging.pageNo.value, paging.loadingType.value]).toEqual([10, 1, 0]);
+    paging.step();
+    expect(calls.map((c) => c.pageNo)).toEqual([2]);
+  });
+});

@@ -1,6 +1,5 @@
 import { request as httpRequest, type Fields } from '@/platform/http';
 import { getStorageSync } from '@/platform/storage';
-import { toast } from '@/platform/feedback';
 import { log } from '@/platform/log';
 import { isRecord } from './reply';
 import { whenNoRefresh } from './sign-gate';
@@ -19,17 +18,6 @@ export type Failure =
 
 export type Outcome<Reply = unknown> =
   { ok: true; status: number; reply: Reply } | { ok: false; failure: Failure };
-
-/** Shown once for a burst of failures, not once per request. */
-const NETWORK_FAILED = '网络连接失败，请稍后重试';
-let lastNoticeAt = -Infinity;
-
-function noticeNetworkFailure(): void {
-  const now = Date.now();
-  if (now - lastNoticeAt < 2000) return;
-  lastNoticeAt = now;
-  toast({ title: NETWORK_FAILED, icon: 'none' });
-}
 
 /** A refusal because no signed-in session stands behind the `tel` the request named. */
 export function isSessionRefusal(reply: unknown): boolean {
@@ -52,7 +40,7 @@ function pathOf(url: string): string {
  * Sends the form and resolves with the reply or with why there is none; never rejects.
  * A request whose fields include `sign` is a signed request: it waits while any sign refresh is
  * under way and is then sent with the value stored under "sign". A transport failure or a body
- * that is not JSON is told to the user once for a burst.
+ * that is not JSON has been told to the user by the HTTP layer.
  */
 export async function postForm<Reply = unknown>(url: string, fields: Fields): Promise<Outcome<Reply>> {
   let body = fields;
@@ -62,8 +50,6 @@ export async function postForm<Reply = unknown>(url: string, fields: Fields): Pr
   }
   const result = await httpRequest({ url, method: 'POST', data: body });
   if (!result.ok) {
-    log(`request to ${pathOf(url)} failed: ${result.error}`, 'common/request');
-    noticeNetworkFailure();
     return {
       ok: false,
       failure:

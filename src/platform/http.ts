@@ -1,5 +1,8 @@
 import { networkTimeout } from '@/config/routes';
+import { now } from './clock';
 import { withDeadline } from './deadline';
+import { toast } from './feedback';
+import { log } from './log';
 
 /** A value of a form field: lists go as repeated keys, truth values as "true"/"false". */
 export type FieldValue = string | number | boolean | null | undefined | ReadonlyArray<string | number>;
@@ -51,14 +54,30 @@ const fetchTransport: Transport = async ({ url, method, body, headers, signal })
   return { status: response.status, text: await response.text() };
 };
 
-let transport: Transport = fetchTransport;
+/** Shown once for a burst of failures, not once per request. */
+const NETWORK_FAILED = '网络连接失败，请稍后重试';
+let lastNoticeAt = -Infinity;
 
-/** Tests route every request to a fake server. */
-export function setTransport(next: Transport | null): void {
-  transport = next ?? fetchTransport;
+function noticeFailure(url: string, error: string): void {
+  log(`request to ${url.replace(/^[a-z]+:\/\/[^/]+/i, '').split('?')[0]} failed: ${error}`, 'platform/http');
+  const at = now();
+  if (at - lastNoticeAt < 2000) return;
+  lastNoticeAt = at;
+  toast({ title: NETWORK_FAILED, icon: 'none' });
 }
 
-/** Sends one request; a transport failure, a time-out or a body that is not JSON yields `ok: false`. */
+let transport: Transport = fetchTransport;
+
+/** Tests route every request to a fake server; a new transport starts a new burst of notices. */
+export function setTransport(next: Transport | null): void {
+  transport = next ?? fetchTransport;
+  lastNoticeAt = -Infinity;
+}
+
+/**
+ * Sends one request; a transport failure, a time-out or a body that is not JSON yields `ok: false`,
+ * is logged (the path only) and is told to the user once for a burst.
+ */
 export async function request({
   url,
   method,
@@ -82,11 +101,16 @@ export async function request({
           signal,
         }),
   );
-  if (!outcome.ok) return { ok: false, kind: 'transport', error: outcome.error };
+  if (!outcome.ok) {
+    noticeFailure(url, outcome.error);
+    return { ok: false, kind: 'transport', error: outcome.error };
+  }
   const { status, text } = outcome.value;
   try {
     return { ok: true, status, data: JSON.parse(text) as unknown };
   } catch {
-    return { ok: false, kind: 'not-json', status, error: `reply is not JSON (status ${status})` };
+    const error = `reply is not JSON (status ${status})`;
+    noticeFailure(url, error);
+    return { ok: false, kind: 'not-json', status, error };
   }
 }

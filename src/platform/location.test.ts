@@ -20,17 +20,23 @@ function geolocationAnswering(point: typeof shanghaiWgs | 'refused'): LocationCo
 }
 
 function geocoderReplying(body: unknown, status = 200) {
-  return vi.fn<typeof fetch>(async () => new Response(JSON.stringify(body), { status }));
+  return vi.fn<NonNullable<LocationCollaborators['http']>>(async () => ({ ok: true, status, data: body }));
 }
+
+const offline = vi.fn<NonNullable<LocationCollaborators['http']>>(async () => ({
+  ok: false,
+  kind: 'transport',
+  error: 'TypeError: Failed to fetch',
+}));
 
 describe('getLocation', () => {
   afterEach(() => setLocationProvider(null));
 
   it('converts the browser position to GCJ-02 and geocodes the converted point', async () => {
-    const fetch = geocoderReplying({ province: '上海市', city: '上海市', district: '黄浦区' });
+    const http = geocoderReplying({ province: '上海市', city: '上海市', district: '黄浦区' });
     const locate = createLocationProvider({
       geolocation: geolocationAnswering(shanghaiWgs),
-      fetch,
+      http,
       geocodeUrl: 'http://stand-in/geo/regeo',
       fallback: () => undefined,
     });
@@ -40,9 +46,11 @@ describe('getLocation', () => {
     expect(result.latitude).toBeCloseTo(31.22846, 4);
     expect(result.longitude).toBeCloseTo(121.47822, 4);
     expect(result.address).toEqual({ province: '上海市', city: '上海市', district: '黄浦区' });
-    expect(fetch).toHaveBeenCalledWith(
-      `http://stand-in/geo/regeo?lat=${result.latitude}&lng=${result.longitude}`,
-    );
+    expect(http).toHaveBeenCalledWith({
+      url: 'http://stand-in/geo/regeo',
+      method: 'GET',
+      data: { lat: result.latitude, lng: result.longitude },
+    });
   });
 
   it.each([
@@ -52,7 +60,7 @@ describe('getLocation', () => {
   ])('gives no address for %s', async (_case, body) => {
     const locate = createLocationProvider({
       geolocation: geolocationAnswering(shanghaiWgs),
-      fetch: geocoderReplying(body),
+      http: geocoderReplying(body),
       fallback: () => undefined,
     });
 
@@ -68,7 +76,7 @@ describe('getLocation', () => {
   ])('answers the fallback position in GCJ-02 when the browser %s', async (_case, geolocation) => {
     const locate = createLocationProvider({
       geolocation,
-      fetch: geocoderReplying({}),
+      http: geocoderReplying({}),
       fallback: () => shanghaiWgs,
     });
 
@@ -81,8 +89,9 @@ describe('getLocation', () => {
   it.each([
     ['the browser refuses and there is no fallback', geolocationAnswering('refused'), geocoderReplying({})],
     ['the geocoding service fails', geolocationAnswering(shanghaiWgs), geocoderReplying({}, 502)],
-  ])('rejects with an Error when %s', async (_case, geolocation, fetch) => {
-    const locate = createLocationProvider({ geolocation, fetch, fallback: () => undefined });
+    ['the network is down', geolocationAnswering(shanghaiWgs), offline],
+  ])('rejects with an Error when %s', async (_case, geolocation, http) => {
+    const locate = createLocationProvider({ geolocation, http, fallback: () => undefined });
 
     await expect(locate(options)).rejects.toBeInstanceOf(Error);
   });

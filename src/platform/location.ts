@@ -1,5 +1,6 @@
 import gcoord, { type CRSTypes } from 'gcoord';
 import { settings } from '@/config/settings';
+import { request } from './http';
 import { sandboxPosition, type WgsPoint } from './sandbox/position';
 
 /** A point in GCJ-02, the coordinates pages and the server work in. */
@@ -27,7 +28,8 @@ export type LocationProvider = (options: LocationOptions) => Promise<LocationRes
 
 export interface LocationCollaborators {
   geolocation?: Pick<Geolocation, 'getCurrentPosition'>;
-  fetch?: typeof fetch;
+  /** The HTTP call the geocoding service is asked through. */
+  http?: typeof request;
   geocodeUrl?: string;
   /** Answers when the browser gives no position or refuses; the sandbox position by default. */
   fallback?: () => WgsPoint | undefined;
@@ -63,14 +65,18 @@ function readAddress(body: unknown): Address | undefined {
 export async function reverseGeocode(
   point: GcjPoint,
   {
-    fetch = globalThis.fetch,
+    http = request,
     geocodeUrl = settings.geocodeUrl,
-  }: Pick<LocationCollaborators, 'fetch' | 'geocodeUrl'> = {},
+  }: Pick<LocationCollaborators, 'http' | 'geocodeUrl'> = {},
 ): Promise<Address | undefined> {
-  const joiner = geocodeUrl.includes('?') ? '&' : '?';
-  const reply = await fetch(`${geocodeUrl}${joiner}lat=${point.latitude}&lng=${point.longitude}`);
-  if (!reply.ok) throw new Error(`逆地理编码失败 (HTTP ${reply.status})`);
-  return readAddress(await reply.json());
+  const reply = await http({
+    url: geocodeUrl,
+    method: 'GET',
+    data: { lat: point.latitude, lng: point.longitude },
+  });
+  if (!reply.ok) throw new Error(`逆地理编码失败 (${reply.error})`);
+  if (reply.status < 200 || reply.status > 299) throw new Error(`逆地理编码失败 (HTTP ${reply.status})`);
+  return readAddress(reply.data);
 }
 
 function readBrowserPosition(geolocation: LocationCollaborators['geolocation']): Promise<WgsPoint> {
@@ -103,13 +109,13 @@ async function readPosition(
 /** The position service over the browser's geolocation, gcoord and the geocoding service. */
 export function createLocationProvider({
   geolocation = navigator.geolocation as Geolocation | undefined,
-  fetch = globalThis.fetch,
+  http = request,
   geocodeUrl = settings.geocodeUrl,
   fallback = sandboxPosition,
 }: LocationCollaborators = {}): LocationProvider {
   return async () => {
     const point = wgsToGcj(await readPosition(geolocation, fallback));
-    const address = await reverseGeocode(point, { fetch, geocodeUrl });
+    const address = await reverseGeocode(point, { http, geocodeUrl });
     return address ? { ...point, address } : point;
   };
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { settings } from '@/config/settings';
+import { installFakeServer } from '@/test/fake-server';
 import { chooseLocation, openLocation } from './map';
 
 const { mapTileUrl, sandboxLatitude, sandboxLongitude } = settings;
@@ -66,10 +67,11 @@ describe('openLocation', () => {
 
 describe('chooseLocation', () => {
   it('picks the tapped point in GCJ-02 with its geocoded address', async () => {
-    const fetch = vi.fn<typeof globalThis.fetch>(
-      async () => new Response(JSON.stringify({ province: '上海市', city: '上海市', district: '黄浦区' })),
-    );
-    vi.stubGlobal('fetch', fetch);
+    const server = installFakeServer().reply('/geo/regeo', {
+      province: '上海市',
+      city: '上海市',
+      district: '黄浦区',
+    });
     const choosing = chooseLocation();
     const map = await mapShown();
 
@@ -85,11 +87,14 @@ describe('chooseLocation', () => {
     expect(place).toMatchObject({ name: '黄浦区', address: '上海市黄浦区' });
     expect(place.latitude).toBeCloseTo(31.22846, 4);
     expect(place.longitude).toBeCloseTo(121.47822, 4);
-    expect(String(fetch.mock.calls[0][0])).toContain(`lat=${place.latitude}&lng=${place.longitude}`);
+    expect(server.last('/geo/regeo')?.fields).toEqual([
+      ['lat', String(place.latitude)],
+      ['lng', String(place.longitude)],
+    ]);
   });
 
   it('names a point the geocoder cannot place by its coordinates', async () => {
-    vi.stubGlobal('fetch', async () => new Response('{}'));
+    installFakeServer().reply('/geo/regeo', {});
     const choosing = chooseLocation();
     const map = await mapShown();
 

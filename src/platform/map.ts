@@ -4,6 +4,7 @@ import 'vant/es/popup/style';
 import 'vant/es/button/style';
 import type * as Leaflet from 'leaflet';
 import { settings } from '@/config/settings';
+import { latestOnly } from './latest';
 import { gcjToWgs, reverseGeocode, wgsToGcj, type GcjPoint } from './location';
 import { presentOverlay, type OverlayBinding } from './overlay';
 import type { WgsPoint } from './sandbox/position';
@@ -176,14 +177,13 @@ export async function chooseLocation(): Promise<MapPlace> {
   const tapped = ref<WgsPoint>();
   const place = ref<MapPlace>();
   // Only the reply for the latest tap may describe the place.
-  let taps = 0;
+  const latest = latestOnly();
 
   const pick = async (point: WgsPoint) => {
-    const tap = ++taps;
+    const describe = latest((described: MapPlace) => (place.value = described));
     tapped.value = point;
     place.value = undefined;
-    const described = await describePlace(wgsToGcj(point));
-    if (tap === taps) place.value = described;
+    describe(await describePlace(wgsToGcj(point)));
   };
 
   const chosen = await presentOverlay<MapPlace | undefined>(undefined, (binding, finish) =>

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { settings } from '@/config/settings';
+import { installFakeServer, NETWORK_FAILURE } from '@/test/fake-server';
 import { requestPayment, setPaymentOutcome } from './payment';
 
 const wechatAgent = 'Mozilla/5.0 (iPhone) AppleWebKit/605.1.15 MicroMessenger/8.0.47 NetType/WIFI';
@@ -124,8 +125,7 @@ describe('in the sandbox', () => {
   });
 
   it('pays on "确认支付" after telling the stand-in what was paid', async () => {
-    const fetch = vi.fn<typeof globalThis.fetch>(async () => new Response('{}'));
-    vi.stubGlobal('fetch', fetch);
+    const server = installFakeServer().reply('/sandbox/pay', { success: true });
     const paying = requestPayment({ provider: 'alipay', orderInfo: 'zonge=12.5&kcmc=钢琴' });
     await nextTick();
 
@@ -134,27 +134,31 @@ describe('in the sandbox', () => {
     buttonNamed('确认支付').click();
 
     await expect(paying).resolves.toEqual({ ok: true });
-    const [url, init] = fetch.mock.calls[0];
-    expect(url).toBe(`${settings.serverRoot}/sandbox/pay`);
-    expect(init?.method).toBe('POST');
-    expect(JSON.parse(String(init?.body))).toEqual({ provider: 'alipay', orderInfo: 'zonge=12.5&kcmc=钢琴' });
+    expect(server.requests.map((r) => [r.url, r.method, r.fields])).toEqual([
+      [
+        `${settings.serverRoot}/sandbox/pay`,
+        'POST',
+        [
+          ['provider', 'alipay'],
+          ['orderInfo', 'zonge=12.5&kcmc=钢琴'],
+        ],
+      ],
+    ]);
   });
 
-  it('still pays when the stand-in cannot be told', async () => {
-    vi.stubGlobal('fetch', async () => Promise.reject(new TypeError('Failed to fetch')));
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  it('still pays when the stand-in cannot be told, and sends order information objects as JSON text', async () => {
+    const server = installFakeServer().reply('/sandbox/pay', NETWORK_FAILURE);
     const paying = requestPayment({ provider: 'wxpay', orderInfo: { zonge: 3 } });
     await nextTick();
 
     buttonNamed('确认支付').click();
 
     await expect(paying).resolves.toEqual({ ok: true });
-    expect(warn).toHaveBeenCalled();
+    expect(server.last('/sandbox/pay')?.form.orderInfo).toBe('{"zonge":3}');
   });
 
   it('fails with "用户取消" on "取消" and tells the stand-in nothing', async () => {
-    const fetch = vi.fn();
-    vi.stubGlobal('fetch', fetch);
+    const server = installFakeServer();
     const paying = requestPayment({ provider: 'wxpay', orderInfo: {} });
     await nextTick();
 
@@ -162,7 +166,7 @@ describe('in the sandbox', () => {
     buttonNamed('取消').click();
 
     await expect(paying).resolves.toEqual({ ok: false, reason: '用户取消' });
-    expect(fetch).not.toHaveBeenCalled();
+    expect(server.requests).toEqual([]);
   });
 });
 

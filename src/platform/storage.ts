@@ -30,7 +30,18 @@ function browserStore(): TextStore | undefined {
 
 let backend: TextStore | undefined;
 /** Values the browser store refused (full or locked): kept for this run, read before the store. */
-const refused = memoryStore();
+let refused = memoryStore();
+
+/** Forgets every value and asks the browser for its store again (tests start from nothing). */
+export function resetStorage(): void {
+  try {
+    globalThis.localStorage?.clear();
+  } catch (error) {
+    console.warn('local storage could not be cleared', error);
+  }
+  backend = undefined;
+  refused = memoryStore();
+}
 
 function store(): TextStore {
   backend ??= browserStore() ?? memoryStore();

@@ -15,19 +15,34 @@ type Replier = (request: RecordedRequest) => unknown;
 
 interface Held {
   request: RecordedRequest;
-  resolve: (text: string) => void;
+  settle: (answer: Answer | typeof NETWORK_FAILURE) => void;
 }
 
-/** What a scripted reply can be: a value sent as JSON, a raw body text, or a network failure. */
+/**
+ * What a scripted reply can be: a value sent as JSON, a raw body text, a value with an HTTP
+ * status, or a network failure.
+ */
 export const NETWORK_FAILURE = Symbol('network failure');
 export const raw = (text: string) => ({ [RAW]: text });
+export const withStatus = (status: number, value: unknown) => ({ [STATUS]: status, value });
 const RAW = Symbol('raw body');
+const STATUS = Symbol('status');
 
-function toBody(value: unknown): string | typeof NETWORK_FAILURE {
+interface Answer {
+  status: number;
+  text: string;
+}
+
+function toAnswer(value: unknown): Answer | typeof NETWORK_FAILURE {
   if (value === NETWORK_FAILURE) return NETWORK_FAILURE;
+  if (typeof value === 'object' && value !== null && STATUS in value) {
+    const { [STATUS]: status, value: inner } = value as { [STATUS]: number; value: unknown };
+    const answer = toAnswer(inner);
+    return answer === NETWORK_FAILURE ? answer : { ...answer, status };
+  }
   if (typeof value === 'object' && value !== null && RAW in value)
-    return (value as Record<symbol, string>)[RAW];
-  return JSON.stringify(value);
+    return { status: 200, text: (value as Record<symbol, string>)[RAW] };
+  return { status: 200, text: JSON.stringify(value) };
 }
 
 /**
@@ -66,7 +81,7 @@ export class FakeServer {
     this.holding.delete(path);
     const waiting = this.held.get(path) ?? [];
     const chosen = index === undefined ? waiting.splice(0) : waiting.splice(index, 1);
-    for (const held of chosen) held.resolve(this.answer(held.request) as string);
+    for (const held of chosen) held.settle(this.answer(held.request));
   }
 
   heldCount(path: string): number {
@@ -85,12 +100,15 @@ export class FakeServer {
     return this.requests.map((r) => r.path);
   }
 
-  private answer(request: RecordedRequest): string | typeof NETWORK_FAILURE {
+  private answer(request: RecordedRequest): Answer | typeof NETWORK_FAILURE {
     const list = this.repliers.get(request.path);
     if (!list || list.length === 0)
-      return JSON.stringify({ success: false, msg: `no fake reply for ${request.path}` });
+      return {
+        status: 200,
+        text: JSON.stringify({ success: false, msg: `no fake reply for ${request.path}` }),
+      };
     const replier = list.length > 1 ? list.shift()! : list[0];
-    return toBody(replier(request));
+    return toAnswer(replier(request));
   }
 
   readonly transport: Transport = ({ url, method, body }) => {
@@ -101,11 +119,11 @@ export class FakeServer {
     const request: RecordedRequest = { url, method, path, fields, form: Object.fromEntries(fields) };
     this.requests.push(request);
     return new Promise((resolve, reject) => {
-      const settle = (text: string | typeof NETWORK_FAILURE) =>
-        text === NETWORK_FAILURE ? reject(new TypeError('Failed to fetch')) : resolve({ status: 200, text });
+      const settle = (answer: Answer | typeof NETWORK_FAILURE) =>
+        answer === NETWORK_FAILURE ? reject(new TypeError('Failed to fetch')) : resolve(answer);
       if (this.holding.has(path)) {
         const list = this.held.get(path) ?? [];
-        list.push({ request, resolve: settle as (text: string) => void });
+        list.push({ request, settle });
         this.held.set(path, list);
         return;
       }

@@ -5,29 +5,21 @@ import { allowMultipleToast, closeDialog, closeToast } from 'vant';
 import 'vant/es/dialog';
 import 'vant/es/dialog/style';
 import '@vant/area-data';
-import { setTransport } from '@/platform/http';
+import { resetAdapters } from '@/platform/adapters';
 import { clearAllListeners } from '@/platform/events';
-import { setLocationProvider } from '@/platform/location';
-import { setPaymentOutcome } from '@/platform/payment';
-import { setWechatIdentity } from '@/platform/wechat';
-import { setImageChooser } from '@/platform/media';
-import { setUploadTransport } from '@/platform/upload';
+import { installOfflineAdapters } from './offline';
 
 enableAutoUnmount(afterEach);
 // One toast instance per message keeps each case's toasts apart from the last case's.
 allowMultipleToast(true);
 
 beforeEach(() => {
-  localStorage.clear();
+  resetAdapters();
+  installOfflineAdapters();
 });
 
 afterEach(() => {
-  setTransport(null);
-  setLocationProvider(null);
-  setPaymentOutcome(null);
-  setWechatIdentity(null);
-  setImageChooser(null);
-  setUploadTransport(null);
+  resetAdapters();
   clearAllListeners();
   closeToast(true);
   closeDialog();

@@ -1,4 +1,5 @@
 import type { Pinia } from 'pinia';
+import { now } from '@/platform/clock';
 import { emitAppEvent } from '@/common/app-events';
 import { replyMsg } from '@/common/reply';
 import { isTabRoute } from '@/config/routes';
@@ -26,9 +27,9 @@ let endedAt = -Infinity;
  * user is told why, and the login page opens with the current page as the way back.
  */
 export function endSession(reply: unknown, pinia?: Pinia): void {
-  const now = Date.now();
-  if (now - endedAt < BURST_MS) return;
-  endedAt = now;
+  const at = now();
+  if (at - endedAt < BURST_MS) return;
+  endedAt = at;
   forgetAccount(pinia);
   const msg = replyMsg(reply);
   if (msg) toast({ title: msg, icon: 'none' });

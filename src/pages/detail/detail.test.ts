@@ -287,6 +287,29 @@ describe('coupon tab', () => {
     },
   );
 
+  it('a double tap while the claim is on its way claims once, and the row shows it is busy', async () => {
+    const app = await openDetail({
+      storage: { TEL: '13800000001' },
+      prepare: (server) => {
+        answerAll(server);
+        server.reply(CLAIM, { success: true, msg: '领取成功，已放入卡包' }).hold(CLAIM);
+      },
+    });
+    await tapTab(app, '优惠券');
+    const row = app.page().querySelector<HTMLElement>('.coupon-list__row')!;
+    row.click();
+    await app.settle();
+    expect(row.querySelector('.coupon__take--busy')).not.toBeNull();
+    row.click();
+    app.server.release(CLAIM);
+    await app.settle();
+    expect(app.server.sent(CLAIM)).toHaveLength(1);
+    expect(row.querySelector('.coupon__take--busy')).toBeNull();
+    row.click();
+    await app.settle();
+    expect(app.server.sent(CLAIM)).toHaveLength(2);
+  });
+
   it.each([
     ['an empty list', [], []],
     ['an accepted ApiReply', { success: true, msg: '暂无优惠券' }, ['暂无优惠券']],

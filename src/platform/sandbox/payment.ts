@@ -1,8 +1,9 @@
 import { h, ref } from 'vue';
 import { ActionSheet } from 'vant';
 import 'vant/es/action-sheet/style';
-import { networkTimeout } from '@/config/routes';
 import { settings } from '@/config/settings';
+import { request } from '../http';
+import { log } from '../log';
 import { presentOverlay } from '../overlay';
 import type { PaymentOutcome, PaymentRequest } from '../payment';
 
@@ -24,34 +25,29 @@ function describe({ provider, orderInfo }: PaymentRequest): string {
 }
 
 // The stand-in keeps what was paid; a lost note must not fail the payment the user confirmed.
-async function tellStandIn(request: PaymentRequest): Promise<void> {
-  try {
-    const reply = await fetch(`${settings.serverRoot}/sandbox/pay`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(request),
-      signal: AbortSignal.timeout(networkTimeout.request),
-    });
-    if (!reply.ok) console.warn('sandbox payment not recorded, status', reply.status);
-  } catch (error) {
-    console.warn('sandbox payment not recorded', error instanceof Error ? error.message : error);
-  }
+async function tellStandIn({ provider, orderInfo }: PaymentRequest): Promise<void> {
+  const reply = await request({
+    url: `${settings.serverRoot}/sandbox/pay`,
+    method: 'POST',
+    data: { provider, orderInfo: typeof orderInfo === 'string' ? orderInfo : JSON.stringify(orderInfo) },
+  });
+  if (!reply.ok || reply.status !== 200) log('sandbox payment not recorded', 'platform/sandbox/payment');
 }
 
 /** A sheet in place of the provider's screen: the user pays or cancels. */
-export async function sandboxPay(request: PaymentRequest): Promise<PaymentOutcome> {
+export async function sandboxPay(payment: PaymentRequest): Promise<PaymentOutcome> {
   const paying = ref(false);
   const paid = await presentOverlay(false, (binding, finish) =>
     h(ActionSheet, {
       ...binding,
       title: '模拟支付',
-      description: describe(request),
+      description: describe(payment),
       actions: [{ name: '确认支付', color: '#FD6801', loading: paying.value }],
       cancelText: paying.value ? undefined : '取消',
       closeOnClickOverlay: !paying.value,
       onSelect: async () => {
         paying.value = true;
-        await tellStandIn(request);
+        await tellStandIn(payment);
         finish(true);
       },
     }),
