@@ -17,6 +17,7 @@ function family(load: Loader, rows: Record<string, Record<string, unknown>>): Re
 const codeEntry: Loader = () => import('@/features/sign-in/CodeEntryPage.vue');
 const terms: Loader = () => import('@/features/terms/TermsPage.vue');
 const childEditor: Loader = () => import('@/features/children/ChildEditor.vue');
+const result: Loader = () => import('@/features/results/ResultPage.vue');
 
 export const familyPages: Record<string, FamilyRow> = {
   ...family(codeEntry, {
@@ -32,5 +33,9 @@ export const familyPages: Record<string, FamilyRow> = {
     'pages/user-path-edit/user-path-edit': { presetSex: true, dateHint: true },
     // The older editor route: one sex choice that is never preset, and no date format hint.
     'pages/user-path-save/user-path-save': {},
+  }),
+  // Result pages: the text, the button's look, and any lines of their own.
+  ...family(result, {
+    'pages/pay-result/pay-result': { text: '支付成功', button: 'border' },
   }),
 };

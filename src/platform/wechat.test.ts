@@ -36,6 +36,19 @@ describe('WeChat sign-in in the sandbox', () => {
     },
   );
 
+  it('a tap on the overlay leaves the sheet open: only "取消" cancels', async () => {
+    settings.sandbox = true;
+    const signingIn = login({ provider: 'weixin' });
+    await nextTick();
+
+    document.querySelector<HTMLElement>('.van-overlay')?.click();
+    await nextTick();
+    expect(document.querySelector<HTMLElement>('.van-action-sheet')?.style.display).not.toBe('none');
+    sheetRow(sandboxIdentities[0].nickName).click();
+
+    await expect(signingIn).resolves.toEqual({ code: expect.any(String) });
+  });
+
   it('rejects when the sheet is cancelled, and then has no profile', async () => {
     settings.sandbox = true;
     setWechatIdentity(sandboxIdentities[0]);

@@ -29,6 +29,8 @@ export function chooseSandboxIdentity(): Promise<WechatProfile | undefined> {
       title: '选择微信身份',
       actions: sandboxIdentities.map((identity) => ({ name: identity.nickName, subname: identity.openId })),
       cancelText: '取消',
+      // The second tap of a double tap on the WeChat mark lands on the overlay: it must not cancel.
+      closeOnClickOverlay: false,
       onSelect: (_action: unknown, index: number) => finish(sandboxIdentities[index]),
     }),
   );
