@@ -1,6 +1,6 @@
 // The stand-in marketplace server: answers the client's requests from SQLite seed data for development, demos and tests.
 import { existsSync } from 'node:fs';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -55,6 +55,20 @@ export interface AppOptions {
   seeds?: SeedModule[];
 }
 
+/** What the request log keeps of a request: its route, never the query string or a field. */
+function requestLogEntry(request: FastifyRequest) {
+  return {
+    method: request.method,
+    url: request.routeOptions.url ?? request.url.split('?')[0],
+    remoteAddress: request.ip,
+  };
+}
+
+function loggerOptions(logger: AppOptions['logger']) {
+  if (!logger) return false;
+  return { ...(logger === true ? {} : logger), serializers: { req: requestLogEntry } };
+}
+
 export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
   const base = readServerSettings();
   const settings: ServerSettings = {
@@ -74,7 +88,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     checkCode: (name, value) => sameCode(value, settings.accessCodes[name]),
   };
 
-  const app = Fastify({ logger: options.logger ?? false });
+  const app = Fastify({ logger: loggerOptions(options.logger) });
   app.decorate('ctx', ctx);
   app.addHook('onClose', async () => db.close());
   if (rebuilt) app.log.warn('database schema changed: the database was rebuilt');

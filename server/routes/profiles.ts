@@ -66,12 +66,6 @@ function profileFields(form: Form): ProfileFields | string {
   return { ...fields, isdefault };
 }
 
-/** The profile id of an update or delete: a positive whole number, else undefined. */
-function profileId(form: Form): number | undefined {
-  const text = form.text('id')?.trim() ?? '';
-  return /^[1-9]\d{0,15}$/.test(text) ? Number(text) : undefined;
-}
-
 function ownedRow(db: Db, id: number, owner: string): ProfileRow | undefined {
   return prepared(db, 'SELECT * FROM child_profiles WHERE id = ? AND owner = ?').get(id, owner) as
     ProfileRow | undefined;
@@ -126,7 +120,7 @@ export const profileRoutes: RouteArea = (app, ctx) => {
 
     // The same path creates and updates; an update is the one that carries an id.
     if (form.has('id')) {
-      const id = profileId(form);
+      const id = form.whole('id');
       if (id === undefined) return fail(TEXT.idInvalid);
       if (!ownedRow(db, id, owner)) return fail(TEXT.notFound);
       db.transaction(() => {
@@ -162,7 +156,7 @@ export const profileRoutes: RouteArea = (app, ctx) => {
 
   app.post('/zb/xxgl/qelxxgl/app/detelexx', async (request) => {
     const form = readForm(request);
-    const id = profileId(form);
+    const id = form.whole('id');
     if (id === undefined) return fail(TEXT.idInvalid);
     const owner = form.filled('tel');
     if (!owner) return fail(TEXT.telMissing);
