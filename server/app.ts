@@ -6,7 +6,9 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { MSG, type RouteArea, type ServerContext } from './context';
 import { openDb } from './db';
-import { fail } from './fields';
+import { accountGuard } from './account';
+import { fail, Refusal } from './fields';
+import { foreignWrite } from './origin';
 import { accountLoginRoutes } from './routes/account-login';
 import { adRoutes } from './routes/ads';
 import { catalogueRoutes } from './routes/catalogue';
@@ -17,6 +19,7 @@ import { profileRoutes } from './routes/profiles';
 import { tokenRoutes } from './routes/token';
 import { seedIfEmpty, seedModules, type SeedModule } from './seed/index';
 import { readServerSettings, type ServerSettings } from './settings';
+import { createSessionStore } from './session';
 import { sameCode, verifySign } from './sign';
 import { createUploadStore } from './uploads';
 
@@ -78,6 +81,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   };
   const now = options.now ?? Date.now;
   const { db, rebuilt } = openDb(options.dbFile ?? ':memory:');
+  const sessions = createSessionStore(db, now);
   const ctx: ServerContext = {
     db,
     settings,
@@ -86,6 +90,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     now,
     requireSign: (value) => verifySign(db, value, now()),
     checkCode: (name, value) => sameCode(value, settings.accessCodes[name]),
+    sessions,
+    requireAccount: accountGuard(sessions),
   };
 
   const app = Fastify({ logger: loggerOptions(options.logger) });
@@ -95,7 +101,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   if (seedIfEmpty(db, settings, now(), options.seeds ?? seedModules)) app.log.info('database seeded');
 
   // Any failure becomes a refusal; the log names the route and the error kind, never a field value.
-  app.setErrorHandler((error: FastifyError, request, reply) => {
+  app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
+    if (error instanceof Refusal) return reply.code(200).send(error.reply);
     const status = error.statusCode ?? 500;
     const route = request.routeOptions.url ?? 'unknown';
     if (status >= 500)
@@ -107,6 +114,9 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     return reply.code(200).send(fail(status >= 500 ? MSG.serverError : MSG.badRequest));
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(fail(MSG.notFound)));
+  app.addHook('onRequest', async (request, reply) => {
+    if (foreignWrite(request)) return reply.code(403).send(fail(MSG.foreignOrigin));
+  });
 
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1, fields: 50 } });

@@ -79,3 +79,11 @@ export function readForm(request: FastifyRequest) {
 }
 
 export type Form = ReturnType<typeof readForm>;
+
+/** Thrown by a guard to answer the request with `reply` at once; the app sends it as a normal refusal. */
+export class Refusal extends Error {
+  constructor(readonly reply: ApiReply) {
+    super(reply.msg);
+    this.name = 'Refusal';
+  }
+}

@@ -8,8 +8,6 @@ export const CATALOGUE_MSG = {
   couponMissing: '优惠券不存在',
   couponElsewhere: '该优惠券不属于此机构',
   couponExpired: '优惠券已过期',
-  telMissing: '请先登录',
-  telInvalid: '手机号格式不正确',
   claimed: '领取成功',
 } as const;
 
@@ -131,8 +129,6 @@ function claimableCoupons(db: Db, today: string, schoolId: number | undefined): 
       ).all(schoolId, today) as CouponRow[]);
 }
 
-const PHONE = /^1\d{10}$/;
-
 export const catalogueRoutes: RouteArea = (app, ctx) => {
   const { db } = ctx;
 
@@ -170,9 +166,7 @@ export const catalogueRoutes: RouteArea = (app, ctx) => {
   // The client sends the coupon's limit along, but the stored limit is the one that holds.
   app.post('/yx/yhj/qelsjyhj/app/yonghl', async (request) => {
     const form = readForm(request);
-    const tel = form.filled('tel');
-    if (!tel) return fail(CATALOGUE_MSG.telMissing);
-    if (!PHONE.test(tel)) return fail(CATALOGUE_MSG.telInvalid);
+    const tel = ctx.requireAccount(request, form);
     const couponId = form.whole('youhjid');
     if (couponId === undefined) return fail(CATALOGUE_MSG.couponInvalid);
     const schoolId = form.whole('xxbh');

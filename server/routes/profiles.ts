@@ -6,7 +6,6 @@ import { fail, ok, readForm, type Form } from '../fields';
 const MAX_TEXT = 64;
 
 const TEXT = {
-  telMissing: '缺少手机号',
   idInvalid: '孩子信息编号无效',
   notFound: '孩子信息不存在',
   sexInvalid: '性别只能是男或女',
@@ -92,8 +91,7 @@ export const profileRoutes: RouteArea = (app, ctx) => {
   const { db } = ctx;
 
   app.post('/yhapp/yhapp/qelyhapp/app/selectuser', async (request) => {
-    const tel = readForm(request).filled('tel');
-    if (!tel) return fail(TEXT.telMissing);
+    const tel = ctx.requireAccount(request, readForm(request));
     const user = prepared(db, 'SELECT name, txphoto FROM users WHERE tel = ?').get(tel) as
       { name: string; txphoto: string } | undefined;
     if (!user) return fail(TEXT.accountUnknown);
@@ -104,16 +102,14 @@ export const profileRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/zb/xxgl/qelxxgl/app/chazcxx', async (request) => {
-    const tel = readForm(request).filled('tel');
-    if (!tel) return fail(TEXT.telMissing);
+    const tel = ctx.requireAccount(request, readForm(request));
     const rows = prepared(db, 'SELECT * FROM child_profiles WHERE owner = ? ORDER BY id').all(tel);
     return (rows as ProfileRow[]).map(listed);
   });
 
   app.post('/zb/xxgl/qelxxgl/app/savexx', async (request) => {
     const form = readForm(request);
-    const owner = form.filled('tel');
-    if (!owner) return fail(TEXT.telMissing);
+    const owner = ctx.requireAccount(request, form);
     const fields = profileFields(form);
     if (typeof fields === 'string') return fail(fields);
     const flag = fields.isdefault ? 1 : 0;
@@ -156,10 +152,9 @@ export const profileRoutes: RouteArea = (app, ctx) => {
 
   app.post('/zb/xxgl/qelxxgl/app/detelexx', async (request) => {
     const form = readForm(request);
+    const owner = ctx.requireAccount(request, form);
     const id = form.whole('id');
     if (id === undefined) return fail(TEXT.idInvalid);
-    const owner = form.filled('tel');
-    if (!owner) return fail(TEXT.telMissing);
     const { changes } = prepared(db, 'DELETE FROM child_profiles WHERE id = ? AND owner = ?').run(id, owner);
     return changes ? ok('删除成功') : fail(TEXT.notFound);
   });
