@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
 import { readForm } from './fields';
+import { postForm } from './testing';
 
 let app: FastifyInstance;
 afterEach(() => app.close());
@@ -60,6 +61,53 @@ describe('the app frame', () => {
       n: 12.5,
       text: '/upload/a.png',
     });
+  });
+
+  it.each([
+    ['12.5', 12.5, undefined],
+    ['-31.2', -31.2, undefined],
+    ['42', 42, 42],
+    ['0', 0, undefined],
+    ['007', 7, undefined],
+    ['0x1F', undefined, undefined],
+    ['0b1111', undefined, undefined],
+    ['1e3', undefined, undefined],
+    [' 12', undefined, undefined],
+    ['12 ', undefined, undefined],
+    ['', undefined, undefined],
+    ['Infinity', undefined, undefined],
+    ['1.', undefined, undefined],
+    ['2.0', 2, undefined],
+  ])('reads %j as the number %s and the whole number %s', async (text, number, whole) => {
+    app = await buildApp({});
+    app.post('/a/echo', async (request) => {
+      const form = readForm(request);
+      return { number: form.number('n') ?? null, whole: form.whole('n') ?? null };
+    });
+    const { reply } = await postForm(app, '/a/echo', { n: text });
+    expect(reply).toEqual({ number: number ?? null, whole: whole ?? null });
+  });
+
+  it('reads the fields of a POST from its body alone, never from the query string', async () => {
+    app = await buildApp({});
+    app.post('/a/echo', async (request) => ({ tel: readForm(request).text('tel') ?? null }));
+    const { reply } = await postForm(app, '/a/echo?tel=13900000002', {});
+    expect(reply).toEqual({ tel: null });
+    expect((await postForm(app, '/a/echo?tel=13900000002', { tel: '13800000001' })).reply).toEqual({
+      tel: '13800000001',
+    });
+  });
+
+  it('logs the route of a request, never its query string', async () => {
+    const lines: string[] = [];
+    const stream = new Writable({ write: (chunk, _e, done) => (lines.push(String(chunk)), done()) });
+    app = await buildApp({ logger: { stream } });
+    await postForm(app, `${tokenUrl}?tel=13912345678&note=hidden`, { name: 'x' });
+    await app.inject({ method: 'GET', url: '/no/such/page?key=hidden' });
+    const log = lines.join('');
+    expect(log).toContain(tokenUrl);
+    expect(log).toContain('/no/such/page');
+    expect(log).not.toMatch(/hidden|13912345678/);
   });
 
   it.each([

@@ -1,12 +1,14 @@
 // The stand-in marketplace server: answers the client's requests from SQLite seed data for development, demos and tests.
 import { existsSync } from 'node:fs';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { MSG, type RouteArea, type ServerContext } from './context';
 import { openDb } from './db';
-import { fail } from './fields';
+import { accountGuard } from './account';
+import { fail, Refusal } from './fields';
+import { foreignWrite } from './origin';
 import { accountLoginRoutes } from './routes/account-login';
 import { adRoutes } from './routes/ads';
 import { catalogueRoutes } from './routes/catalogue';
@@ -17,6 +19,7 @@ import { profileRoutes } from './routes/profiles';
 import { tokenRoutes } from './routes/token';
 import { seedIfEmpty, seedModules, type SeedModule } from './seed/index';
 import { readServerSettings, type ServerSettings } from './settings';
+import { createSessionStore } from './session';
 import { sameCode, verifySign } from './sign';
 import { createUploadStore } from './uploads';
 
@@ -55,6 +58,20 @@ export interface AppOptions {
   seeds?: SeedModule[];
 }
 
+/** What the request log keeps of a request: its route, never the query string or a field. */
+function requestLogEntry(request: FastifyRequest) {
+  return {
+    method: request.method,
+    url: request.routeOptions.url ?? request.url.split('?')[0],
+    remoteAddress: request.ip,
+  };
+}
+
+function loggerOptions(logger: AppOptions['logger']) {
+  if (!logger) return false;
+  return { ...(logger === true ? {} : logger), serializers: { req: requestLogEntry } };
+}
+
 export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
   const base = readServerSettings();
   const settings: ServerSettings = {
@@ -64,6 +81,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   };
   const now = options.now ?? Date.now;
   const { db, rebuilt } = openDb(options.dbFile ?? ':memory:');
+  const sessions = createSessionStore(db, now);
   const ctx: ServerContext = {
     db,
     settings,
@@ -72,16 +90,19 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     now,
     requireSign: (value) => verifySign(db, value, now()),
     checkCode: (name, value) => sameCode(value, settings.accessCodes[name]),
+    sessions,
+    requireAccount: accountGuard(sessions),
   };
 
-  const app = Fastify({ logger: options.logger ?? false });
+  const app = Fastify({ logger: loggerOptions(options.logger) });
   app.decorate('ctx', ctx);
   app.addHook('onClose', async () => db.close());
   if (rebuilt) app.log.warn('database schema changed: the database was rebuilt');
   if (seedIfEmpty(db, settings, now(), options.seeds ?? seedModules)) app.log.info('database seeded');
 
   // Any failure becomes a refusal; the log names the route and the error kind, never a field value.
-  app.setErrorHandler((error: FastifyError, request, reply) => {
+  app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
+    if (error instanceof Refusal) return reply.code(200).send(error.reply);
     const status = error.statusCode ?? 500;
     const route = request.routeOptions.url ?? 'unknown';
     if (status >= 500)
@@ -93,6 +114,9 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     return reply.code(200).send(fail(status >= 500 ? MSG.serverError : MSG.badRequest));
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(fail(MSG.notFound)));
+  app.addHook('onRequest', async (request, reply) => {
+    if (foreignWrite(request)) return reply.code(403).send(fail(MSG.foreignOrigin));
+  });
 
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1, fields: 50 } });

@@ -3,7 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
 import { prepared, type Db } from './db';
 import { CATALOGUE_MSG, dayText } from './routes/catalogue';
-import { postForm, type FieldValue } from './testing';
+import { ACCOUNT_MSG, signInRefusal } from './account';
+import { fail } from './fields';
+import { postForm, signIn, type FieldValue } from './testing';
 
 const NOW = Date.UTC(2024, 4, 1, 8);
 const TEL = '13800000001';
@@ -27,10 +29,18 @@ async function firstCoupon() {
   return coupon as { id: number; schoolid: number; xianlcs: number };
 }
 
-const claim = (fields: Record<string, FieldValue>) => postForm(app, CLAIM, fields).then((r) => r.reply);
+const SECOND_TEL = '13900000002';
+/** The session cookie of each signed-in phone. */
+const sessions = new Map<string, string>();
+/** A claim sent from the browser of the phone it names (the first phone's when it names none of them). */
+const claim = (fields: Record<string, FieldValue>) =>
+  postForm(app, CLAIM, fields, { cookie: sessions.get(String(fields.tel)) ?? sessions.get(TEL)! }).then(
+    (r) => r.reply,
+  );
 
 beforeEach(async () => {
-  app = await buildApp({ now: () => NOW });
+  app = await buildApp({ now: () => NOW, devSmsCode: '123456' });
+  for (const tel of [TEL, SECOND_TEL]) sessions.set(tel, await signIn(app, tel));
   schoolId = firstSchool(app.ctx.db);
 });
 afterEach(() => app.close());
@@ -143,14 +153,14 @@ describe('coupon claim', () => {
     expect(await claim(fields)).toEqual({ success: true, msg: '领取成功' });
     expect(await claim(fields)).toEqual({ success: true, msg: '领取成功' });
     expect(await claim(fields)).toEqual({ success: false, msg: '每人限领2次，您已领完' });
-    expect(await claim({ ...fields, tel: '13900000002' })).toMatchObject({ success: true });
+    expect(await claim({ ...fields, tel: SECOND_TEL })).toMatchObject({ success: true });
     const held = prepared(
       app.ctx.db,
       'SELECT tel, COUNT(*) AS n FROM coupon_claims GROUP BY tel ORDER BY tel',
     ).all();
     expect(held).toEqual([
       { tel: TEL, n: 2 },
-      { tel: '13900000002', n: 1 },
+      { tel: SECOND_TEL, n: 1 },
     ]);
   });
 
@@ -164,16 +174,16 @@ describe('coupon claim', () => {
   });
 
   it.each([
-    ['no phone number', { tel: '' }, CATALOGUE_MSG.telMissing],
-    ['a malformed phone number', { tel: '1380000' }, CATALOGUE_MSG.telInvalid],
-    ['no coupon', { youhjid: '' }, CATALOGUE_MSG.couponInvalid],
-    ['an unknown coupon', { youhjid: 999999 }, CATALOGUE_MSG.couponMissing],
-    ['a broken institution', { xxbh: 'abc' }, CATALOGUE_MSG.schoolInvalid],
-    ['another institution', { xxbh: 999999 }, CATALOGUE_MSG.couponElsewhere],
-  ])('refuses %s and stores nothing', async (_case, change, msg) => {
+    ['no phone number (nobody signed in)', { tel: '' }, signInRefusal()],
+    ['a malformed phone number', { tel: '1380000' }, fail(ACCOUNT_MSG.badPhone)],
+    ['no coupon', { youhjid: '' }, fail(CATALOGUE_MSG.couponInvalid)],
+    ['an unknown coupon', { youhjid: 999999 }, fail(CATALOGUE_MSG.couponMissing)],
+    ['a broken institution', { xxbh: 'abc' }, fail(CATALOGUE_MSG.schoolInvalid)],
+    ['another institution', { xxbh: 999999 }, fail(CATALOGUE_MSG.couponElsewhere)],
+  ])('refuses %s and stores nothing', async (_case, change, refusal) => {
     const coupon = await firstCoupon();
     const reply = await claim({ xxbh: schoolId, tel: TEL, youhjid: coupon.id, xianlcs: 1, ...change });
-    expect(reply).toEqual({ success: false, msg });
+    expect(reply).toEqual(refusal);
     expect(prepared(app.ctx.db, 'SELECT COUNT(*) AS n FROM coupon_claims').get()).toEqual({ n: 0 });
   });
 });

@@ -1,6 +1,8 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AccessCodeName } from '../src/config/defaults';
 import type { Db } from './db';
+import type { Form } from './fields';
+import type { SessionStore } from './session';
 import type { ServerSettings } from './settings';
 import type { UploadStore } from './uploads';
 
@@ -16,6 +18,12 @@ export interface ServerContext {
   requireSign(value: unknown): boolean;
   /** The field carries the named access code. */
   checkCode(name: AccessCodeName, value: unknown): boolean;
+  sessions: SessionStore;
+  /**
+   * The phone in the form's `field` (default `tel`) when the request's session is that account's;
+   * throws the refusal otherwise. See accountGuard in account.ts.
+   */
+  requireAccount(request: FastifyRequest, form: Form, field?: string): string;
 }
 
 /** A group of routes; API areas are mounted under /a, others at the root. */
@@ -27,4 +35,5 @@ export const MSG = {
   badRequest: '请求格式错误',
   serverError: '服务器内部错误',
   notFound: '接口不存在',
+  foreignOrigin: '请求来源无效',
 } as const;

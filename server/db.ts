@@ -5,6 +5,7 @@ import { adsSchema } from './schema/ads';
 import { catalogueSchema } from './schema/catalogue';
 import { institutionsSchema } from './schema/institutions';
 import { profilesSchema } from './schema/profiles';
+import { sessionsSchema } from './schema/sessions';
 import { signSchema } from './schema/sign';
 import { usersSchema } from './schema/users';
 
@@ -26,6 +27,7 @@ export const schemaModules: SchemaModule[] = [
   metaSchema,
   signSchema,
   usersSchema,
+  sessionsSchema,
   profilesSchema,
   catalogueSchema,
   institutionsSchema,

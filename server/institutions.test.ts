@@ -96,9 +96,30 @@ describe('institution listing', () => {
     expect(prices).toEqual([...prices].sort(compare));
   });
 
-  it.each([['abc'], ['0'], ['-1'], ['1.5'], ['99999999']])('refuses the page number %s', async (pageNo) => {
-    expect(await list({ ...nearPhone, pageNo })).toEqual({ success: false, msg: '页码无效' });
+  it.each([
+    ['__proto__', ''],
+    ['constructor', ''],
+    ['toString', ''],
+    ['线上网校', '__proto__'],
+    ['线上网校', 'constructor'],
+    ['非文化培训机构', 'hasOwnProperty'],
+  ])('lists nothing, and fails nothing, for the type %j with the scope %j', async (xuexiaolx, xuexiaofw) => {
+    const { status, reply } = await postForm(app, '/a/sj/xuex/qelsjxuex/app/selectxx', {
+      pageNo: 1,
+      ...nearPhone,
+      xuexiaolx,
+      xuexiaofw,
+    });
+    expect(status).toBe(200);
+    expect(reply).toEqual({ rows: [], total: 0 });
   });
+
+  it.each([['abc'], ['0'], ['-1'], ['1.5'], ['99999999'], ['0x1F'], ['1e1'], [' 2'], ['']])(
+    'refuses the page number %s',
+    async (pageNo) => {
+      expect(await list({ ...nearPhone, pageNo })).toEqual({ success: false, msg: '页码无效' });
+    },
+  );
 
   it.each([
     { latitude: 'x', longitude: '121.4' },

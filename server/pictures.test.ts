@@ -77,7 +77,8 @@ describe('placeholder pictures', () => {
     ]) {
       expect((await app.inject({ method: 'GET', url })).statusCode).toBe(404);
     }
-    expect(() => app.ctx.uploads.save(data, 'html')).toThrow();
+    for (const extension of ['html', 'constructor', '__proto__'])
+      expect(() => app.ctx.uploads.save(data, extension)).toThrow();
     if (dir) rmSync(dir, { recursive: true });
   });
 });

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
 import { prepared } from './db';
-import { postForm, type FieldValue } from './testing';
+import { postForm, signIn, type FieldValue } from './testing';
 
 const LIST = '/a/zb/xxgl/qelxxgl/app/chazcxx';
 const SAVE = '/a/zb/xxgl/qelxxgl/app/savexx';
@@ -13,14 +13,21 @@ const TEL = '13800000001';
 const OTHER = '13900000002';
 
 let app: FastifyInstance;
+/** The session cookie of each signed-in phone. */
+const sessions = new Map<string, string>();
 beforeEach(async () => {
-  app = await buildApp({ seeds: [], now: () => 1_700_000_000_000 });
+  app = await buildApp({ seeds: [], now: () => 1_700_000_000_000, devSmsCode: '123456' });
+  for (const tel of [TEL, OTHER]) sessions.set(tel, await signIn(app, tel));
 });
 afterEach(() => app.close());
 
+/** Posts as the browser signed in as `as` would. */
+const postAs = (as: string, url: string, fields: Record<string, FieldValue>) =>
+  postForm(app, url, fields, { cookie: sessions.get(as)! });
+
 /** A creation with the fields in the order the editor sends them. */
 function create(owner: string, name: string, isdefault = false) {
-  return postForm(app, SAVE, {
+  return postAs(owner, SAVE, {
     xmxx: name,
     xingb: '男',
     csrq: '2018-05-01',
@@ -32,7 +39,7 @@ function create(owner: string, name: string, isdefault = false) {
 }
 
 async function list(owner: string) {
-  return (await postForm(app, LIST, { tel: owner })).reply;
+  return (await postAs(owner, LIST, { tel: owner })).reply;
 }
 
 describe('child profiles', () => {
@@ -51,7 +58,7 @@ describe('child profiles', () => {
     });
 
     // The editor sends the listed `telid` back as `tel`.
-    const update = await postForm(app, SAVE, {
+    const update = await postAs(TEL, SAVE, {
       id: made.id,
       xmxx: '小红',
       dhxx: made.dhxx,
@@ -66,7 +73,7 @@ describe('child profiles', () => {
       { ...made, xmxx: '小红', xingb: '', csrq: '2019-01-02', lianxdh: '', isdefault: 'false' },
     ]);
 
-    expect((await postForm(app, DELETE, { id: made.id, tel: TEL })).reply).toEqual({
+    expect((await postAs(TEL, DELETE, { id: made.id, tel: TEL })).reply).toEqual({
       success: true,
       msg: '删除成功',
     });
@@ -86,9 +93,10 @@ describe('child profiles', () => {
   });
 
   it.each([
-    ['an update', (id: number) => postForm(app, SAVE, { id, xmxx: '改', tel: OTHER })],
-    ['a delete', (id: number) => postForm(app, DELETE, { id, tel: OTHER })],
-    ['a delete without the phone', (id: number) => postForm(app, DELETE, { id })],
+    ['an update', (id: number) => postAs(OTHER, SAVE, { id, xmxx: '改', tel: OTHER })],
+    ['a delete', (id: number) => postAs(OTHER, DELETE, { id, tel: OTHER })],
+    ['an update naming the owner', (id: number) => postAs(OTHER, SAVE, { id, xmxx: '改', tel: TEL })],
+    ['a delete without the phone', (id: number) => postAs(TEL, DELETE, { id })],
   ])("refuses %s of another account's profile and leaves it", async (_case, act) => {
     await create(TEL, '小明');
     const [before] = await list(TEL);
@@ -108,11 +116,11 @@ describe('child profiles', () => {
     ['a name far too long', SAVE, { xmxx: '名'.repeat(65), tel: TEL }],
     ['a delete with a negative id', DELETE, { id: -1, tel: TEL }],
     ['a profile header without phone', USER, { tel: ' ' }],
-    ['the profile header of an unknown account', USER, { tel: OTHER }],
+    ['an owner that is no phone number', SAVE, { xmxx: '小明', tel: 'x'.repeat(1000) }],
   ])('refuses %s', async (_case, url, fields) => {
-    const { status, reply } = await postForm(app, url, fields);
+    const { status, reply } = await postAs(TEL, url, fields);
     expect(status).toBe(200);
-    expect(reply).toEqual({ success: false, msg: expect.stringMatching(/\p{Script=Han}/u) });
+    expect(reply).toMatchObject({ success: false, msg: expect.stringMatching(/\p{Script=Han}/u) });
     expect(prepared(app.ctx.db, 'SELECT COUNT(*) AS n FROM child_profiles').get()).toEqual({ n: 0 });
   });
 
@@ -139,11 +147,7 @@ describe('child profiles', () => {
       'http://localhost:80/upload/1.png',
     ],
   ])('answers the profile header with %s', async (_case, name, txphoto, shownName, shownPhoto) => {
-    prepared(app.ctx.db, 'INSERT INTO users (tel, name, txphoto, created) VALUES (?, ?, ?, 0)').run(
-      TEL,
-      name,
-      txphoto,
-    );
-    expect((await postForm(app, USER, { tel: TEL })).reply).toEqual({ name: shownName, txphoto: shownPhoto });
+    prepared(app.ctx.db, 'UPDATE users SET name = ?, txphoto = ? WHERE tel = ?').run(name, txphoto, TEL);
+    expect((await postAs(TEL, USER, { tel: TEL })).reply).toEqual({ name: shownName, txphoto: shownPhoto });
   });
 });

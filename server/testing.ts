@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { SESSION_COOKIE } from './session';
 
 export type FieldValue = string | number | boolean | readonly string[];
 
@@ -14,15 +15,28 @@ export function formBody(fields: Record<string, FieldValue>): string {
   return body.toString();
 }
 
-/** POSTs a form like the client and returns the HTTP status and the parsed reply. */
-export async function postForm(app: FastifyInstance, url: string, fields: Record<string, FieldValue>) {
+/**
+ * POSTs a form like the client, with any further headers (a session's `cookie`, an `origin`), and
+ * returns the HTTP status, the parsed reply and the session cookie the reply sets ("name=value").
+ */
+export async function postForm(
+  app: FastifyInstance,
+  url: string,
+  fields: Record<string, FieldValue>,
+  headers: Record<string, string> = {},
+) {
   const response = await app.inject({
     method: 'POST',
     url,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
     payload: formBody(fields),
   });
-  return { status: response.statusCode, reply: response.json() };
+  const session = response.cookies.find((c) => c.name === SESSION_COOKIE);
+  return {
+    status: response.statusCode,
+    reply: response.json(),
+    cookie: session ? `${session.name}=${session.value}` : undefined,
+  };
 }
 
 /** The client's SignValue: md5(token + time) in hex (by the client's MD5 library), "-", the token. */
@@ -36,4 +50,22 @@ export async function freshSign(app: FastifyInstance): Promise<string> {
     name: app.ctx.accessCodes.tokenAccessCode,
   });
   return signValue(reply.body.token, reply.body.time);
+}
+
+/**
+ * Signs a phone in as the client does (SMS code, then the signed sign-in request) and returns the
+ * session's `cookie` header value. The app must have a fixed SMS code.
+ */
+export async function signIn(app: FastifyInstance, tel: string): Promise<string> {
+  const code = app.ctx.settings.devSmsCode;
+  if (!code) throw new Error('signIn needs an app with a fixed SMS code');
+  const root = '/a/yhapp/yhapp/qelyhapp/app';
+  await postForm(app, `${root}/logintel`, { tel, qel: app.ctx.accessCodes.phoneLoginAccessCode });
+  const { reply, cookie } = await postForm(app, `${root}/login`, {
+    tel,
+    yanzm: code,
+    sign: await freshSign(app),
+  });
+  if (!reply.success || !cookie) throw new Error(`the sign-in of ${tel} was refused: ${reply.msg}`);
+  return cookie;
 }

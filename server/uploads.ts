@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { lookup } from './fields';
 
 export const uploadTypes: Record<string, string> = {
   png: 'image/png',
@@ -26,7 +27,7 @@ export function createUploadStore(dir?: string, now: () => number = Date.now): U
   return {
     save(data, extension) {
       const ext = extension.toLowerCase().replace(/^\./, '');
-      if (!uploadTypes[ext]) throw new Error('unsupported upload type');
+      if (!lookup(uploadTypes, ext)) throw new Error('unsupported upload type');
       const name = `${new Date(now()).toISOString().slice(0, 10)}/${randomUUID()}.${ext}`;
       if (dir) {
         const file = join(dir, name);

@@ -18,6 +18,7 @@ const TEXT = {
   tooManyTries: '验证码错误次数过多，请重新获取',
   signedIn: '登录成功',
   bound: '绑定成功',
+  signedOut: '已退出登录',
   bindPhone: '请绑定手机号',
   noIdentity: '缺少微信身份信息',
   openidTaken: '该微信已绑定其他手机号',
@@ -91,7 +92,7 @@ export const accountLoginRoutes: RouteArea = (app, ctx: ServerContext) => {
     return ok(TEXT.codeSent);
   });
 
-  app.post('/yhapp/yhapp/qelyhapp/app/login', async (request) => {
+  app.post('/yhapp/yhapp/qelyhapp/app/login', async (request, reply) => {
     const form = readForm(request);
     if (!ctx.requireSign(form.text('sign'))) return fail(MSG.signInvalid);
     const tel = form.text('tel')?.trim() ?? '';
@@ -103,10 +104,11 @@ export const accountLoginRoutes: RouteArea = (app, ctx: ServerContext) => {
       ctx.db,
       'INSERT INTO users (tel, name, created) VALUES (?, ?, ?) ON CONFLICT(tel) DO NOTHING',
     ).run(tel, `用户${tel.slice(-4)}`, ctx.now());
+    ctx.sessions.start(reply, tel);
     return ok(TEXT.signedIn, { body: { u_tel: tel } });
   });
 
-  app.post('/yhapp/yhapp/qelyhapp/app/wxyzc', async (request) => {
+  app.post('/yhapp/yhapp/qelyhapp/app/wxyzc', async (request, reply) => {
     const form = readForm(request);
     if (!ctx.requireSign(form.text('sign'))) return fail(MSG.signInvalid);
     const tel = form.text('tel')?.trim() ?? '';
@@ -137,11 +139,12 @@ export const accountLoginRoutes: RouteArea = (app, ctx: ServerContext) => {
         ctx.now(),
       );
     }
+    ctx.sessions.start(reply, tel);
     return ok(TEXT.bound, { body: { u_tel: tel } });
   });
 
   // Errors carry errorCode "-1", which the client shows; a new identity is sent to bind a phone number.
-  app.post('/yhapp/yhapp/qelyhapp/app/wxlogin', async (request) => {
+  app.post('/yhapp/yhapp/qelyhapp/app/wxlogin', async (request, reply) => {
     const form = readForm(request);
     if (!ctx.requireSign(form.text('sign'))) return { ...fail(MSG.signInvalid), errorCode: '-1' };
     const identity = identityOf(form);
@@ -149,6 +152,13 @@ export const accountLoginRoutes: RouteArea = (app, ctx: ServerContext) => {
     const account = prepared(ctx.db, 'SELECT tel FROM users WHERE openid = ?').get(identity.openid) as
       { tel: string } | undefined;
     if (!account) return ok(TEXT.bindPhone, { action: '0' });
+    ctx.sessions.start(reply, account.tel);
     return ok(TEXT.signedIn, { action: '1', body: { u_tel: account.tel } });
+  });
+
+  // Ends this browser's session. The client's log-out only forgets "TEL"; this lets it end the session too.
+  app.post('/yhapp/yhapp/qelyhapp/app/logout', async (request, reply) => {
+    ctx.sessions.end(request, reply);
+    return ok(TEXT.signedOut);
   });
 };

@@ -1,6 +1,6 @@
 import type { RouteArea } from '../context';
 import { prepared, type Db } from '../db';
-import { fail, ok, readForm, type Form } from '../fields';
+import { fail, ok, readForm } from '../fields';
 
 export const CATALOGUE_MSG = {
   schoolInvalid: '机构编号无效',
@@ -8,8 +8,6 @@ export const CATALOGUE_MSG = {
   couponMissing: '优惠券不存在',
   couponElsewhere: '该优惠券不属于此机构',
   couponExpired: '优惠券已过期',
-  telMissing: '请先登录',
-  telInvalid: '手机号格式不正确',
   claimed: '领取成功',
 } as const;
 
@@ -18,14 +16,6 @@ const limitReached = (limit: number) => `每人限领${limit}次，您已领完`
 /** A day as the records write it, "2024-05-01", in UTC so that seed and checks agree. */
 export function dayText(ms: number): string {
   return new Date(ms).toISOString().slice(0, 10);
-}
-
-/** A whole positive id, or undefined for anything else. */
-function idField(form: Form, name: string): number | undefined {
-  const text = form.filled(name);
-  if (!text || !/^\d{1,15}$/.test(text)) return undefined;
-  const id = Number(text);
-  return id > 0 ? id : undefined;
 }
 
 interface CourseRow {
@@ -139,13 +129,11 @@ function claimableCoupons(db: Db, today: string, schoolId: number | undefined): 
       ).all(schoolId, today) as CouponRow[]);
 }
 
-const PHONE = /^1\d{10}$/;
-
 export const catalogueRoutes: RouteArea = (app, ctx) => {
   const { db } = ctx;
 
   app.post('/qel/bsj/qelbsj/app/selectke', async (request) => {
-    const schoolId = idField(readForm(request), 'xxbh');
+    const schoolId = readForm(request).whole('xxbh');
     return schoolId === undefined ? fail(CATALOGUE_MSG.schoolInvalid) : catalogueOf(db, schoolId);
   });
 
@@ -153,7 +141,7 @@ export const catalogueRoutes: RouteArea = (app, ctx) => {
   // them. A blank institution is a broken one, not a request for every coupon.
   app.post('/yx/yhj/qelsjyhj/app/xuexm', async (request) => {
     const form = readForm(request);
-    const schoolId = idField(form, 'xxbh');
+    const schoolId = form.whole('xxbh');
     if (form.has('xxbh') && schoolId === undefined) return fail(CATALOGUE_MSG.schoolInvalid);
     return claimableCoupons(db, dayText(ctx.now()), schoolId);
   });
@@ -170,7 +158,7 @@ export const catalogueRoutes: RouteArea = (app, ctx) => {
     ],
   ]) {
     app.post(url, async (request) => {
-      const schoolId = idField(readForm(request), 'xxbh');
+      const schoolId = readForm(request).whole('xxbh');
       return schoolId === undefined ? fail(CATALOGUE_MSG.schoolInvalid) : prepared(db, sql).all(schoolId);
     });
   }
@@ -178,12 +166,10 @@ export const catalogueRoutes: RouteArea = (app, ctx) => {
   // The client sends the coupon's limit along, but the stored limit is the one that holds.
   app.post('/yx/yhj/qelsjyhj/app/yonghl', async (request) => {
     const form = readForm(request);
-    const tel = form.filled('tel');
-    if (!tel) return fail(CATALOGUE_MSG.telMissing);
-    if (!PHONE.test(tel)) return fail(CATALOGUE_MSG.telInvalid);
-    const couponId = idField(form, 'youhjid');
+    const tel = ctx.requireAccount(request, form);
+    const couponId = form.whole('youhjid');
     if (couponId === undefined) return fail(CATALOGUE_MSG.couponInvalid);
-    const schoolId = idField(form, 'xxbh');
+    const schoolId = form.whole('xxbh');
     if (schoolId === undefined) return fail(CATALOGUE_MSG.schoolInvalid);
     const coupon = prepared(db, `SELECT ${COUPON_COLUMNS} FROM coupons WHERE id = ?`).get(couponId) as
       CouponRow | undefined;

@@ -1,8 +1,9 @@
 import type { RouteArea } from '../context';
 import { prepared } from '../db';
-import { fail, readForm } from '../fields';
+import { fail, lookup, readForm } from '../fields';
 
 const PAGE_SIZE = 10;
+const LAST_PAGE = 100_000;
 
 /**
  * The hubs and the single-category pages name some types and scopes differently from how
@@ -44,9 +45,8 @@ export const institutionRoutes: RouteArea = (app, ctx) => {
   // Ten institutions a page of the place, type, scope and status asked for; nearest first when a position is sent.
   app.post('/sj/xuex/qelsjxuex/app/selectxx', async (request) => {
     const form = readForm(request);
-    const pageText = form.filled('pageNo') ?? '1';
-    const pageNo = Number(pageText);
-    if (!/^\d{1,6}$/.test(pageText) || pageNo < 1) return fail('页码无效');
+    const pageNo = form.has('pageNo') ? form.whole('pageNo') : 1;
+    if (pageNo === undefined || pageNo > LAST_PAGE) return fail('页码无效');
     const latitude = form.number('latitude');
     const longitude = form.number('longitude');
     const here =
@@ -57,14 +57,14 @@ export const institutionRoutes: RouteArea = (app, ctx) => {
         ? { latitude, longitude }
         : undefined;
     const type = form.filled('xuexiaolx') ?? '';
-    const registeredType = typeAliases[type] ?? type;
+    const registeredType = lookup(typeAliases, type) ?? type;
     const scope = form.filled('xuexiaofw') ?? '';
     const matches = prepared(ctx.db, MATCHES).all({
       province: form.filled('province') ?? '',
       city: form.filled('city') ?? '',
       district: form.filled('district') ?? '',
       type: registeredType,
-      scope: scopeAliases[registeredType]?.[scope] ?? scope,
+      scope: lookup(lookup(scopeAliases, registeredType) ?? {}, scope) ?? scope,
       zt: form.filled('zt') ?? '',
     }) as InstitutionRow[];
 

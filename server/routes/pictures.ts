@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { RouteArea } from '../context';
+import { lookup } from '../fields';
 import { solidPng } from '../png';
 import { uploadTypes } from '../uploads';
 
@@ -32,8 +33,8 @@ export const pictureRoutes: RouteArea = (app, ctx) => {
   app.get('/upload/*', async (request, reply) => {
     const name = (request.params as { '*': string })['*'];
     const data = ctx.uploads.read(name);
-    if (!data) return reply.code(404).send();
-    const type = uploadTypes[name.slice(name.lastIndexOf('.') + 1)];
+    const type = lookup(uploadTypes, name.slice(name.lastIndexOf('.') + 1));
+    if (!data || !type) return reply.code(404).send();
     return reply
       .type(type)
       .header('cache-control', cacheControl)

@@ -6,7 +6,6 @@ import { fail, ok, readForm, type Form } from '../fields';
 const MAX_TEXT = 64;
 
 const TEXT = {
-  telMissing: '缺少手机号',
   idInvalid: '孩子信息编号无效',
   notFound: '孩子信息不存在',
   sexInvalid: '性别只能是男或女',
@@ -66,12 +65,6 @@ function profileFields(form: Form): ProfileFields | string {
   return { ...fields, isdefault };
 }
 
-/** The profile id of an update or delete: a positive whole number, else undefined. */
-function profileId(form: Form): number | undefined {
-  const text = form.text('id')?.trim() ?? '';
-  return /^[1-9]\d{0,15}$/.test(text) ? Number(text) : undefined;
-}
-
 function ownedRow(db: Db, id: number, owner: string): ProfileRow | undefined {
   return prepared(db, 'SELECT * FROM child_profiles WHERE id = ? AND owner = ?').get(id, owner) as
     ProfileRow | undefined;
@@ -98,8 +91,7 @@ export const profileRoutes: RouteArea = (app, ctx) => {
   const { db } = ctx;
 
   app.post('/yhapp/yhapp/qelyhapp/app/selectuser', async (request) => {
-    const tel = readForm(request).filled('tel');
-    if (!tel) return fail(TEXT.telMissing);
+    const tel = ctx.requireAccount(request, readForm(request));
     const user = prepared(db, 'SELECT name, txphoto FROM users WHERE tel = ?').get(tel) as
       { name: string; txphoto: string } | undefined;
     if (!user) return fail(TEXT.accountUnknown);
@@ -110,23 +102,21 @@ export const profileRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/zb/xxgl/qelxxgl/app/chazcxx', async (request) => {
-    const tel = readForm(request).filled('tel');
-    if (!tel) return fail(TEXT.telMissing);
+    const tel = ctx.requireAccount(request, readForm(request));
     const rows = prepared(db, 'SELECT * FROM child_profiles WHERE owner = ? ORDER BY id').all(tel);
     return (rows as ProfileRow[]).map(listed);
   });
 
   app.post('/zb/xxgl/qelxxgl/app/savexx', async (request) => {
     const form = readForm(request);
-    const owner = form.filled('tel');
-    if (!owner) return fail(TEXT.telMissing);
+    const owner = ctx.requireAccount(request, form);
     const fields = profileFields(form);
     if (typeof fields === 'string') return fail(fields);
     const flag = fields.isdefault ? 1 : 0;
 
     // The same path creates and updates; an update is the one that carries an id.
     if (form.has('id')) {
-      const id = profileId(form);
+      const id = form.whole('id');
       if (id === undefined) return fail(TEXT.idInvalid);
       if (!ownedRow(db, id, owner)) return fail(TEXT.notFound);
       db.transaction(() => {
@@ -162,10 +152,9 @@ export const profileRoutes: RouteArea = (app, ctx) => {
 
   app.post('/zb/xxgl/qelxxgl/app/detelexx', async (request) => {
     const form = readForm(request);
-    const id = profileId(form);
+    const owner = ctx.requireAccount(request, form);
+    const id = form.whole('id');
     if (id === undefined) return fail(TEXT.idInvalid);
-    const owner = form.filled('tel');
-    if (!owner) return fail(TEXT.telMissing);
     const { changes } = prepared(db, 'DELETE FROM child_profiles WHERE id = ? AND owner = ?').run(id, owner);
     return changes ? ok('删除成功') : fail(TEXT.notFound);
   });
