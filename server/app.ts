@@ -14,6 +14,7 @@ import { adRoutes } from './routes/ads';
 import { catalogueRoutes } from './routes/catalogue';
 import { geoRoutes } from './routes/geo';
 import { institutionRoutes } from './routes/institutions';
+import { lessonRoutes } from './routes/lessons';
 import { pictureRoutes } from './routes/pictures';
 import { profileRoutes } from './routes/profiles';
 import { tokenRoutes } from './routes/token';
@@ -31,6 +32,7 @@ const apiAreas: RouteArea[] = [
   institutionRoutes,
   adRoutes,
   accountLoginRoutes,
+  lessonRoutes,
 ];
 /** Areas at the server root. */
 const rootAreas: RouteArea[] = [geoRoutes, pictureRoutes];
