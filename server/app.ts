@@ -17,6 +17,7 @@ import { institutionRoutes } from './routes/institutions';
 import { lessonRoutes } from './routes/lessons';
 import { pictureRoutes } from './routes/pictures';
 import { profileRoutes } from './routes/profiles';
+import { searchRoutes, suggestionRoutes } from './routes/search';
 import { tokenRoutes } from './routes/token';
 import { seedIfEmpty, seedModules, type SeedModule } from './seed/index';
 import { readServerSettings, type ServerSettings } from './settings';
@@ -33,9 +34,10 @@ const apiAreas: RouteArea[] = [
   adRoutes,
   accountLoginRoutes,
   lessonRoutes,
+  searchRoutes,
 ];
 /** Areas at the server root. */
-const rootAreas: RouteArea[] = [geoRoutes, pictureRoutes];
+const rootAreas: RouteArea[] = [geoRoutes, pictureRoutes, suggestionRoutes];
 
 declare module 'fastify' {
   interface FastifyInstance {

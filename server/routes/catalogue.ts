@@ -18,7 +18,7 @@ export function dayText(ms: number): string {
   return new Date(ms).toISOString().slice(0, 10);
 }
 
-interface CourseRow {
+export interface CourseRow {
   id: number;
   school_id: number;
   school_name: string | null;
@@ -42,7 +42,7 @@ interface CourseRow {
   pictures: string;
 }
 
-const COURSE_COLUMNS = `c.id, c.school_id, i.xxmc AS school_name, c.kcmc, c.logo, c.skjg, c.xianjg, c.xxdz,
+export const COURSE_COLUMNS = `c.id, c.school_id, i.xxmc AS school_name, c.kcmc, c.logo, c.skjg, c.xianjg, c.xxdz,
   c.xingq, c.shij, c.jingb, c.yhj, c.xiaoq, c.kes, c.banji_id, c.banj, c.teacher_id, c.assistant_id,
   c.kaiksj, c.jiekrq, c.pictures`;
 
