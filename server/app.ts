@@ -14,6 +14,7 @@ import { adRoutes } from './routes/ads';
 import { catalogueRoutes } from './routes/catalogue';
 import { geoRoutes } from './routes/geo';
 import { institutionRoutes } from './routes/institutions';
+import { jobRoutes } from './routes/jobs';
 import { lessonRoutes } from './routes/lessons';
 import { pictureRoutes } from './routes/pictures';
 import { profileRoutes } from './routes/profiles';
@@ -35,6 +36,7 @@ const apiAreas: RouteArea[] = [
   accountLoginRoutes,
   lessonRoutes,
   searchRoutes,
+  jobRoutes,
 ];
 /** Areas at the server root. */
 const rootAreas: RouteArea[] = [geoRoutes, pictureRoutes, suggestionRoutes];

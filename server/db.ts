@@ -4,6 +4,7 @@ import Database from 'better-sqlite3';
 import { adsSchema } from './schema/ads';
 import { catalogueSchema } from './schema/catalogue';
 import { institutionsSchema } from './schema/institutions';
+import { jobsSchema } from './schema/jobs';
 import { lessonsSchema } from './schema/lessons';
 import { profilesSchema } from './schema/profiles';
 import { sessionsSchema } from './schema/sessions';
@@ -34,6 +35,7 @@ export const schemaModules: SchemaModule[] = [
   institutionsSchema,
   adsSchema,
   lessonsSchema,
+  jobsSchema,
 ];
 
 function fingerprint(modules: SchemaModule[]): string {

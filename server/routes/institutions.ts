@@ -1,9 +1,7 @@
 import type { RouteArea } from '../context';
 import { prepared } from '../db';
 import { fail, lookup, readForm } from '../fields';
-
-const PAGE_SIZE = 10;
-const LAST_PAGE = 100_000;
+import { distanceKm, PAGE_SIZE, readPage, readPosition } from '../listing';
 
 /**
  * The hubs and the single-category pages name some types and scopes differently from how
@@ -23,15 +21,6 @@ interface InstitutionRow {
   [column: string]: unknown;
 }
 
-/** Great-circle distance in km. */
-function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const rad = Math.PI / 180;
-  const a =
-    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
-    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2;
-  return 12742 * Math.asin(Math.min(1, Math.sqrt(a)));
-}
-
 const MATCHES = `SELECT * FROM institutions
   WHERE (@province = '' OR province = @province)
     AND (@city = '' OR city = @city)
@@ -45,17 +34,9 @@ export const institutionRoutes: RouteArea = (app, ctx) => {
   // Ten institutions a page of the place, type, scope and status asked for; nearest first when a position is sent.
   app.post('/sj/xuex/qelsjxuex/app/selectxx', async (request) => {
     const form = readForm(request);
-    const pageNo = form.has('pageNo') ? form.whole('pageNo') : 1;
-    if (pageNo === undefined || pageNo > LAST_PAGE) return fail('页码无效');
-    const latitude = form.number('latitude');
-    const longitude = form.number('longitude');
-    const here =
-      latitude !== undefined &&
-      longitude !== undefined &&
-      Math.abs(latitude) <= 90 &&
-      Math.abs(longitude) <= 180
-        ? { latitude, longitude }
-        : undefined;
+    const pageNo = readPage(form);
+    if (pageNo === undefined) return fail('页码无效');
+    const here = readPosition(form);
     const type = form.filled('xuexiaolx') ?? '';
     const registeredType = lookup(typeAliases, type) ?? type;
     const scope = form.filled('xuexiaofw') ?? '';

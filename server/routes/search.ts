@@ -2,10 +2,9 @@ import { searchPaths } from '../../src/api/paths/search';
 import type { RouteArea } from '../context';
 import { prepared } from '../db';
 import { fail, readForm } from '../fields';
+import { PAGE_SIZE, readPage } from '../listing';
 import { COURSE_COLUMNS, courseRecord, type CourseRow } from './catalogue';
 
-const PAGE_SIZE = 10;
-const LAST_PAGE = 100_000;
 const MAX_KEYWORDS = 10;
 const MAX_KEYWORD = 50;
 const MAX_SUGGESTIONS = 10;
@@ -30,8 +29,8 @@ export const searchRoutes: RouteArea = (app, ctx) => {
   // Courses of published institutions whose name or institution's name holds every keyword, ten a page.
   app.post(searchPaths.courses, async (request) => {
     const form = readForm(request);
-    const pageNo = form.has('pageNo') ? form.whole('pageNo') : 1;
-    if (pageNo === undefined || pageNo > LAST_PAGE) return fail('页码无效');
+    const pageNo = readPage(form);
+    if (pageNo === undefined) return fail('页码无效');
     const keywords = keywordsOf(form.text('kwds') ?? '');
     if (keywords.length > MAX_KEYWORDS || keywords.some((word) => word.length > MAX_KEYWORD))
       return fail('关键字过长');

@@ -5,6 +5,7 @@ import { accountsSeed } from './accounts';
 import { adsSeed } from './ads';
 import { catalogueSeed } from './catalogue';
 import { institutionsSeed } from './institutions';
+import { jobsSeed } from './jobs';
 import { lessonsSeed } from './lessons';
 
 export interface SeedContext {
@@ -29,6 +30,7 @@ export const seedModules: SeedModule[] = [
   accountsSeed,
   catalogueSeed,
   lessonsSeed,
+  jobsSeed,
 ];
 
 /** Seeds a database that has never been seeded; returns whether it did. */

@@ -59,9 +59,11 @@ export interface ListingOptions {
   mode?: ListingMode;
   /** The position service; tests pass a plain fake. */
   locate?: typeof getLocation;
+  /** The listing request: institutions, unless the list shows other records placed the same way. */
+  request?: (fields: Fields, onReply: (reply: unknown) => void, onFailure: () => void) => void;
 }
 
-export interface Listing extends Paging<Institution> {
+export interface Listing<Row extends object = Institution> extends Paging<Row> {
   xszt: Ref<ListingMode>;
   province: Ref<string>;
   city: Ref<string>;
@@ -79,13 +81,14 @@ export interface Listing extends Paging<Institution> {
 }
 
 /** Institution listing by the phone's position (mode "1") or by a chosen region (mode "2"). */
-export function useInstitutionListing({
+export function useInstitutionListing<Row extends object = Institution>({
   noun = '课程',
   filters = {},
   toastOnFailure = true,
   mode = '1',
   locate = getLocation,
-}: ListingOptions = {}): Listing {
+  request = listInstitutions,
+}: ListingOptions = {}): Listing<Row> {
   const xszt = ref<ListingMode>(mode);
   const province = ref('');
   const city = ref('');
@@ -94,7 +97,7 @@ export function useInstitutionListing({
   const longitude = ref<number | ''>('');
 
   const send = (pageNo: number, onReply: (reply: unknown) => void, onFailure: () => void) =>
-    listInstitutions(
+    request(
       institutionQuery(
         pageNo,
         {
@@ -150,7 +153,7 @@ export function useInstitutionListing({
     longitude.value = point.longitude;
   });
 
-  const paging = usePaging<Institution>({ noun, request: byPosition });
+  const paging = usePaging<Row>({ noun, request: byPosition });
 
   return {
     ...paging,
