@@ -5,8 +5,14 @@ import { getStorageSync } from '@/platform/storage';
 import { mountApp, settle } from '@/test/mount-app';
 import type { FakeServer } from '@/test/fake-server';
 import { toasts } from '@/test/screen';
-import { accountPaths } from '@/api/paths/account';
 import {
+
+const accountPaths = {
+  smsCode: '/yhapp/yhapp/qelyhapp/app/logintel',
+  login: '/yhapp/yhapp/qelyhapp/app/login',
+  wechatLogin: '/yhapp/yhapp/qelyhapp/app/wxlogin',
+  bindPhone: '/yhapp/yhapp/qelyhapp/app/wxyzc',
+};
   keypadShown,
   pressKey,
   pressKeys,

@@ -1,5 +1,4 @@
 import { makeSignValue } from '@/common/sign';
-import { accountPaths } from '@/api/paths/account';
 import { pressKeys, successToasts, tapText, typePhone } from '@/test/sign-in-pages';
 import { checkLogin } from '@/common/login';
 import { currentPage, switchTab } from '@/platform/navigation';
@@ -9,6 +8,13 @@ import { setWechatIdentity, type WechatProfile } from '@/platform/wechat';
 import type { FakeServer } from '@/test/fake-server';
 import { mountApp, settle } from '@/test/mount-app';
 import { toasts } from '@/test/screen';
+
+const accountPaths = {
+  smsCode: '/yhapp/yhapp/qelyhapp/app/logintel',
+  login: '/yhapp/yhapp/qelyhapp/app/login',
+  wechatLogin: '/yhapp/yhapp/qelyhapp/app/wxlogin',
+  bindPhone: '/yhapp/yhapp/qelyhapp/app/wxyzc',
+};
 
 const TOKEN = '/sj/xuex/qelsjxuex/app/accessToken';
 const TEL = '13912345678';
@@ -40,6 +46,12 @@ describe('login page', () => {
     await tapText(app.page(), '获取验证码');
     expect(toasts()).toContain('请正确填写手机号码');
     expect(app.routes()).toEqual(['pages/login/login']);
+  });
+
+  it('the phone input keeps digits only, at most eleven', async () => {
+    const app = await loginPage();
+    await typePhone(app.page(), 'a1380-0000 00199x');
+    expect(app.page().querySelector<HTMLInputElement>('input[type="tel"]')?.value).toBe('13800000001');
   });
 
   it('opens the SMS-code page with the number and the return values; the prefix plays no part', async () => {
