@@ -34,8 +34,8 @@ export function readSettings(env: Env = import.meta.env) {
     mapTileUrl: text(env, 'VITE_MAP_TILE_URL', ''),
     /** The kit's icon font, published beside the app by the build. */
     iconFontUrl: text(env, 'VITE_ICON_FONT_URL', `${text(env, 'BASE_URL', '/')}assets/kit-icons.woff2`),
-    /** The sandbox payment sheet and sandbox WeChat identities; on for development builds. */
-    sandbox: text(env, 'VITE_SANDBOX', 'true') === 'true',
+    /** The sandbox payment sheet and sandbox WeChat identities; off unless a build turns them on. */
+    sandbox: text(env, 'VITE_SANDBOX', 'false') === 'true',
     sandboxLatitude: Number(text(env, 'VITE_SANDBOX_LAT', String(devDefaults.sandboxLatitude))),
     sandboxLongitude: Number(text(env, 'VITE_SANDBOX_LNG', String(devDefaults.sandboxLongitude))),
     accessCodes: {

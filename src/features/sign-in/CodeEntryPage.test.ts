@@ -6,13 +6,6 @@ import { mountApp, settle } from '@/test/mount-app';
 import type { FakeServer } from '@/test/fake-server';
 import { toasts } from '@/test/screen';
 import {
-
-const accountPaths = {
-  smsCode: '/yhapp/yhapp/qelyhapp/app/logintel',
-  login: '/yhapp/yhapp/qelyhapp/app/login',
-  wechatLogin: '/yhapp/yhapp/qelyhapp/app/wxlogin',
-  bindPhone: '/yhapp/yhapp/qelyhapp/app/wxyzc',
-};
   keypadShown,
   pressKey,
   pressKeys,
@@ -21,6 +14,13 @@ const accountPaths = {
   tapText,
   typePhone,
 } from '@/test/sign-in-pages';
+
+const accountPaths = {
+  smsCode: '/yhapp/yhapp/qelyhapp/app/logintel',
+  login: '/yhapp/yhapp/qelyhapp/app/login',
+  wechatLogin: '/yhapp/yhapp/qelyhapp/app/wxlogin',
+  bindPhone: '/yhapp/yhapp/qelyhapp/app/wxyzc',
+};
 
 const TOKEN = '/sj/xuex/qelsjxuex/app/accessToken';
 const TEL = '13912345678';

@@ -1,3 +1,4 @@
+import { settings } from '@/config/settings';
 import { makeSignValue } from '@/common/sign';
 import { pressKeys, successToasts, tapText, typePhone } from '@/test/sign-in-pages';
 import { checkLogin } from '@/common/login';
@@ -146,12 +147,18 @@ describe('WeChat road', () => {
     ['the identity sheet is cancelled', null],
   ])('when %s, shows "微信登录授权失败" and sends nothing', async (_case, identity) => {
     setWechatIdentity(identity);
-    const app = await loginPage();
-    await tapWechat(app);
-    if (identity === null) await tapText(document.body, '取消');
-    await vi.waitFor(() => expect(toasts()).toContain('微信登录授权失败'));
-    expect(app.server.sent(accountPaths.wechatLogin)).toHaveLength(0);
-    expect(app.routes()).toEqual(['pages/login/login']);
+    const sandbox = settings.sandbox;
+    settings.sandbox = true;
+    try {
+      const app = await loginPage();
+      await tapWechat(app);
+      if (identity === null) await tapText(document.body, '取消');
+      await vi.waitFor(() => expect(toasts()).toContain('微信登录授权失败'));
+      expect(app.server.sent(accountPaths.wechatLogin)).toHaveLength(0);
+      expect(app.routes()).toEqual(['pages/login/login']);
+    } finally {
+      settings.sandbox = sandbox;
+    }
   });
 
   it.each([
