@@ -119,7 +119,11 @@ test.describe('home tab', () => {
     await expectText(footer(page), '没有更多课程');
   });
 
-  test('the district and the search box stay at the top while the list scrolls', async ({ page, context, server }) => {
+  test('the district and the search box stay at the top while the list scrolls', async ({
+    page,
+    context,
+    server,
+  }) => {
     await openHome({ page, context, server });
     const header = page.locator(`${HOME} .home__header`);
     await page.locator(`${HOME} .page-host__scroll`).evaluate((el) => el.scrollTo(0, 1200));

@@ -13,14 +13,8 @@ import {
   successToasts,
   tapText,
   typePhone,
+  accountPaths,
 } from '@/test/sign-in-pages';
-
-const accountPaths = {
-  smsCode: '/yhapp/yhapp/qelyhapp/app/logintel',
-  login: '/yhapp/yhapp/qelyhapp/app/login',
-  wechatLogin: '/yhapp/yhapp/qelyhapp/app/wxlogin',
-  bindPhone: '/yhapp/yhapp/qelyhapp/app/wxyzc',
-};
 
 const TOKEN = '/sj/xuex/qelsjxuex/app/accessToken';
 const TEL = '13912345678';

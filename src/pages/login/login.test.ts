@@ -1,6 +1,6 @@
 import { settings } from '@/config/settings';
 import { makeSignValue } from '@/common/sign';
-import { pressKeys, successToasts, tapText, typePhone } from '@/test/sign-in-pages';
+import { pressKeys, successToasts, tapText, typePhone, accountPaths } from '@/test/sign-in-pages';
 import { checkLogin } from '@/common/login';
 import { currentPage, switchTab } from '@/platform/navigation';
 import { sandboxIdentities } from '@/platform/sandbox/wechat';
@@ -9,13 +9,6 @@ import { setWechatIdentity, type WechatProfile } from '@/platform/wechat';
 import type { FakeServer } from '@/test/fake-server';
 import { mountApp, settle } from '@/test/mount-app';
 import { toasts } from '@/test/screen';
-
-const accountPaths = {
-  smsCode: '/yhapp/yhapp/qelyhapp/app/logintel',
-  login: '/yhapp/yhapp/qelyhapp/app/login',
-  wechatLogin: '/yhapp/yhapp/qelyhapp/app/wxlogin',
-  bindPhone: '/yhapp/yhapp/qelyhapp/app/wxyzc',
-};
 
 const TOKEN = '/sj/xuex/qelsjxuex/app/accessToken';
 const TEL = '13912345678';
