@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { RouteArea } from '../context';
 import { prepared, type Db } from '../db';
 import { fail, ok, readForm, type Form } from '../fields';
+import { picturePath } from '../pictures/svg';
 
 const MAX_TEXT = 64;
 
@@ -80,7 +81,7 @@ function pictureAddress(request: FastifyRequest, path: string): string {
   return /^https?:\/\//i.test(path) ? path : `${request.protocol}://${request.host}${path}`;
 }
 
-const DEFAULT_AVATAR = '/pic/avatar/default.png';
+const DEFAULT_AVATAR = picturePath('tile', 'person');
 
 /** A name for an account that has none: its phone number with the middle digits hidden. */
 function maskedTel(tel: string): string {
