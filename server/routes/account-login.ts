@@ -2,6 +2,7 @@ import type { RouteArea, ServerContext } from '../context';
 import { MSG } from '../context';
 import { prepared } from '../db';
 import { fail, ok, readForm, type Form } from '../fields';
+import { accountPaths } from '../../src/api/paths/account';
 
 /** The phone rule of the sign-in pages: 1, then one of 1–5 and 7–9, then nine digits. */
 const PHONE_RULE = /^1[1-57-9]\d{9}$/;
@@ -47,7 +48,7 @@ export const accountLoginRoutes: RouteArea = (app, ctx: ServerContext) => {
       UserRow | undefined;
   }
 
-  app.post('/yhapp/yhapp/qelyhapp/app/logintel', async (request) => {
+  app.post(accountPaths.smsCode, async (request) => {
     const form = readForm(request);
     if (!ctx.checkCode('phoneLoginAccessCode', form.text('qel'))) return fail(MSG.codeInvalid);
     const tel = form.text('tel') ?? '';
@@ -56,7 +57,7 @@ export const accountLoginRoutes: RouteArea = (app, ctx: ServerContext) => {
     return refused ? fail(refused) : ok(TEXT.codeSent);
   });
 
-  app.post('/yhapp/yhapp/qelyhapp/app/login', async (request, reply) => {
+  app.post(accountPaths.login, async (request, reply) => {
     const form = readForm(request);
     if (!ctx.requireSign(form.text('sign'))) return fail(MSG.signInvalid);
     const tel = form.text('tel') ?? '';
@@ -72,7 +73,7 @@ export const accountLoginRoutes: RouteArea = (app, ctx: ServerContext) => {
     return ok(TEXT.signedIn, { body: { u_tel: tel } });
   });
 
-  app.post('/yhapp/yhapp/qelyhapp/app/wxyzc', async (request, reply) => {
+  app.post(accountPaths.bindPhone, async (request, reply) => {
     const form = readForm(request);
     if (!ctx.requireSign(form.text('sign'))) return fail(MSG.signInvalid);
     const tel = form.text('tel') ?? '';
@@ -108,7 +109,7 @@ export const accountLoginRoutes: RouteArea = (app, ctx: ServerContext) => {
   });
 
   // Errors carry errorCode "-1", which the client shows; a new identity is sent to bind a phone number.
-  app.post('/yhapp/yhapp/qelyhapp/app/wxlogin', async (request, reply) => {
+  app.post(accountPaths.wechatLogin, async (request, reply) => {
     const form = readForm(request);
     if (!ctx.requireSign(form.text('sign'))) return { ...fail(MSG.signInvalid), errorCode: '-1' };
     const identity = identityOf(form);
@@ -121,7 +122,7 @@ export const accountLoginRoutes: RouteArea = (app, ctx: ServerContext) => {
   });
 
   // Ends this browser's session. The client's log-out only forgets "TEL"; this lets it end the session too.
-  app.post('/yhapp/yhapp/qelyhapp/app/logout', async (request, reply) => {
+  app.post(accountPaths.logout, async (request, reply) => {
     ctx.sessions.end(request, reply);
     return ok(TEXT.signedOut);
   });
