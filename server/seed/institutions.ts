@@ -53,7 +53,7 @@ interface Kind {
 }
 
 /** Types and scopes as institutions register them; every hub and category page finds some. */
-const kinds: Kind[] = (
+export const kinds: Kind[] = (
   [
     ['文化课程', '1-6年级', '学堂', '小学数学思维 小学语文阅读 少儿英语启蒙'],
     ['文化课程', '中学', '教育', '初中物理提高 初中数学培优 中考英语冲刺'],
