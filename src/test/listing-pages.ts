@@ -69,9 +69,11 @@ export async function openListingPage({ route, query, list, locate = async () =>
         (cell) => cell.textContent?.trim(),
       );
     },
-    /** Chooses an item of drop-down `index`, opening it first. */
+    /** Chooses an item of drop-down `index`, opening it first when it is closed. */
     async choose(index: number, item: string) {
-      await tap(page().querySelectorAll('.van-dropdown-menu__item')[index]);
+      const title = page().querySelectorAll('.van-dropdown-menu__title')[index];
+      if (!title.classList.contains('van-dropdown-menu__title--active'))
+        await tap(page().querySelectorAll('.van-dropdown-menu__item')[index]);
       const cells = page().querySelectorAll('.van-dropdown-item')[index].querySelectorAll('.choice');
       await tap([...cells].find((cell) => cell.textContent?.trim() === item));
     },

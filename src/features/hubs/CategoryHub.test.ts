@@ -170,6 +170,18 @@ describe('category hub', () => {
     expect(app.routes()).toEqual(['pages/wangx/wangx', 'pages/shangjia/shangjia']);
   });
 
+  it('a double tap on an item is one choice', async () => {
+    const app = await openHub('pages/liuxue/liuxue');
+    await app.openDropdown(0);
+    const item = [...app.page().querySelectorAll<HTMLElement>('.choice')].find((cell) =>
+      cell.textContent?.includes('课程表'),
+    );
+    item?.click();
+    item?.click();
+    await app.settle();
+    expect(app.routes()).toEqual(['pages/liuxue/liuxue', 'pages/kbiao/kbiao']);
+  });
+
   it('each drop-down acts only on its own choice', async () => {
     const app = await openHub('pages/shangjia/shangjia');
     await app.choose(0, '金币管理');
