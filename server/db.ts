@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { existsSync, rmSync } from 'node:fs';
 import Database from 'better-sqlite3';
+import { activitiesSchema } from './schema/activities';
 import { adsSchema } from './schema/ads';
 import { catalogueSchema } from './schema/catalogue';
 import { institutionsSchema } from './schema/institutions';
@@ -32,6 +33,7 @@ export const schemaModules: SchemaModule[] = [
   catalogueSchema,
   institutionsSchema,
   adsSchema,
+  activitiesSchema,
 ];
 
 function fingerprint(modules: SchemaModule[]): string {
