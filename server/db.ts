@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { existsSync, rmSync } from 'node:fs';
 import Database from 'better-sqlite3';
+import { activitiesSchema } from './schema/activities';
 import { adsSchema } from './schema/ads';
 import { catalogueSchema } from './schema/catalogue';
 import { institutionsSchema } from './schema/institutions';
@@ -34,6 +35,7 @@ export const schemaModules: SchemaModule[] = [
   catalogueSchema,
   institutionsSchema,
   adsSchema,
+  activitiesSchema,
   lessonsSchema,
   jobsSchema,
 ];

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
 import { prepared } from './db';
-import { distanceKm } from './listing';
+import { distanceKm } from './place';
 import { postForm, type FieldValue } from './testing';
 
 const JOBS = '/a/sj/zhaopin/qelsjzhaop/app/csxkcapp';
@@ -42,7 +42,7 @@ describe('job postings', () => {
     expect(second.rows).toHaveLength(first.total - 10);
     const distances = [...first.rows, ...second.rows].map((row) => {
       const at = schoolPosition(row.schoolid.id);
-      return distanceKm(here.latitude, here.longitude, at.latitude, at.longitude);
+      return distanceKm(here, at);
     });
     expect(distances).toEqual([...distances].sort((a, b) => a - b));
     expect(new Set([...first.rows, ...second.rows].map((row) => row.id)).size).toBe(first.total);

@@ -1,7 +1,8 @@
 import type { RouteArea } from '../context';
 import { prepared } from '../db';
 import { fail, lookup, readForm } from '../fields';
-import { distanceKm, PAGE_SIZE, readPage, readPosition } from '../listing';
+import { institutionPaths } from '../../src/api/paths/institutions';
+import { distanceKm, pageOf, pageRows, positionOf, regionOf } from '../place';
 
 /**
  * The hubs and the single-category pages name some types and scopes differently from how
@@ -12,6 +13,8 @@ const scopeAliases: Record<string, Record<string, string>> = {
   非文化课程: { 成人: '其他' },
   线上网校: { 在线课程1V1: '文化课程', 课程: '非文化课程' },
 };
+
+const PUBLISHED = '已发布';
 
 interface InstitutionRow {
   id: number;
@@ -27,39 +30,39 @@ const MATCHES = `SELECT * FROM institutions
     AND (@district = '' OR district = @district)
     AND (@type = '' OR xuexiaolx = @type)
     AND (@scope = '' OR xuexiaofw = @scope)
-    AND (@zt = '' OR zt = @zt)
+    AND zt = @zt
   ORDER BY id`;
 
 export const institutionRoutes: RouteArea = (app, ctx) => {
   // Ten institutions a page of the place, type, scope and status asked for; nearest first when a position is sent.
-  app.post('/sj/xuex/qelsjxuex/app/selectxx', async (request) => {
+  app.post(institutionPaths.list, async (request) => {
     const form = readForm(request);
-    const pageNo = readPage(form);
+    const pageNo = pageOf(form);
     if (pageNo === undefined) return fail('页码无效');
-    const here = readPosition(form);
+    const here = positionOf(form);
     const type = form.filled('xuexiaolx') ?? '';
     const registeredType = lookup(typeAliases, type) ?? type;
     const scope = form.filled('xuexiaofw') ?? '';
     const matches = prepared(ctx.db, MATCHES).all({
-      province: form.filled('province') ?? '',
-      city: form.filled('city') ?? '',
-      district: form.filled('district') ?? '',
+      ...regionOf(form),
       type: registeredType,
       scope: lookup(lookup(scopeAliases, registeredType) ?? {}, scope) ?? scope,
-      zt: form.filled('zt') ?? '',
+      // A page that asks for no state sees published institutions only, never one still settling in.
+      zt: form.filled('zt') ?? PUBLISHED,
     }) as InstitutionRow[];
 
     const placed = matches.map((row) => ({
       row,
-      km: here ? distanceKm(here.latitude, here.longitude, row.latitude, row.longitude) : undefined,
+      km: here ? distanceKm(here, row) : undefined,
     }));
     if (form.filled('jiangxu') === 'jiangxu') placed.sort((a, b) => b.row.jiagea - a.row.jiagea);
     else if (form.filled('shengxu') === 'shengxu') placed.sort((a, b) => a.row.jiagea - b.row.jiagea);
     else if (here) placed.sort((a, b) => (a.km ?? 0) - (b.km ?? 0));
 
-    const rows = placed
-      .slice((pageNo - 1) * PAGE_SIZE, pageNo * PAGE_SIZE)
-      .map(({ row, km }) => ({ ...row, juli: km === undefined ? '' : `${km.toFixed(1)}km` }));
+    const rows = pageRows(placed, pageNo).map(({ row, km }) => ({
+      ...row,
+      juli: km === undefined ? '' : `${km.toFixed(1)}km`,
+    }));
     return { rows, total: matches.length };
   });
 };

@@ -2,7 +2,7 @@ import { jobPaths } from '../../src/api/paths/jobs';
 import type { RouteArea } from '../context';
 import { prepared } from '../db';
 import { fail, readForm } from '../fields';
-import { distanceKm, PAGE_SIZE, readPage, readPosition } from '../listing';
+import { distanceKm, pageOf, pageRows, positionOf, regionOf } from '../place';
 
 interface PostingRow {
   id: number;
@@ -47,20 +47,17 @@ export const jobRoutes: RouteArea = (app, ctx) => {
   // Ten postings a page of the place asked for, nearest first when a position is sent.
   app.post(jobPaths.near, async (request) => {
     const form = readForm(request);
-    const pageNo = readPage(form);
+    const pageNo = pageOf(form);
     if (pageNo === undefined) return fail('页码无效');
-    const here = readPosition(form);
+    const here = positionOf(form);
     const matches = prepared(ctx.db, MATCHES).all({
-      province: form.filled('province') ?? '',
-      city: form.filled('city') ?? '',
-      district: form.filled('district') ?? '',
+      ...regionOf(form),
       zt: form.filled('zt') ?? '',
     }) as PostingRow[];
     if (here) {
-      const km = (row: PostingRow) => distanceKm(here.latitude, here.longitude, row.latitude, row.longitude);
-      matches.sort((a, b) => km(a) - km(b));
+      const km = new Map(matches.map((row) => [row.id, distanceKm(here, row)]));
+      matches.sort((a, b) => (km.get(a.id) ?? 0) - (km.get(b.id) ?? 0));
     }
-    const rows = matches.slice((pageNo - 1) * PAGE_SIZE, pageNo * PAGE_SIZE).map(posting);
-    return { rows, total: matches.length };
+    return { rows: pageRows(matches, pageNo).map(posting), total: matches.length };
   });
 };

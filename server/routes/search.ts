@@ -2,7 +2,7 @@ import { searchPaths } from '../../src/api/paths/search';
 import type { RouteArea } from '../context';
 import { prepared } from '../db';
 import { fail, readForm } from '../fields';
-import { PAGE_SIZE, readPage } from '../listing';
+import { PAGE_SIZE, pageOf } from '../place';
 import { COURSE_COLUMNS, courseRecord, type CourseRow } from './catalogue';
 
 const MAX_KEYWORDS = 10;
@@ -29,7 +29,7 @@ export const searchRoutes: RouteArea = (app, ctx) => {
   // Courses of published institutions whose name or institution's name holds every keyword, ten a page.
   app.post(searchPaths.courses, async (request) => {
     const form = readForm(request);
-    const pageNo = readPage(form);
+    const pageNo = pageOf(form);
     if (pageNo === undefined) return fail('页码无效');
     const keywords = keywordsOf(form.text('kwds') ?? '');
     if (keywords.length > MAX_KEYWORDS || keywords.some((word) => word.length > MAX_KEYWORD))

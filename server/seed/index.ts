@@ -2,11 +2,13 @@ import { getMeta, setMeta, type Db } from '../db';
 import type { ServerSettings } from '../settings';
 import { createRandom, type Random } from './random';
 import { accountsSeed } from './accounts';
+import { activitiesSeed } from './activities';
 import { adsSeed } from './ads';
 import { catalogueSeed } from './catalogue';
 import { institutionsSeed } from './institutions';
 import { jobsSeed } from './jobs';
 import { lessonsSeed } from './lessons';
+import { unpublishedInstitutionsSeed } from './unpublished-institutions';
 
 export interface SeedContext {
   db: Db;
@@ -29,6 +31,8 @@ export const seedModules: SeedModule[] = [
   adsSeed,
   accountsSeed,
   catalogueSeed,
+  unpublishedInstitutionsSeed,
+  activitiesSeed,
   lessonsSeed,
   jobsSeed,
 ];
