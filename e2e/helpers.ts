@@ -97,6 +97,18 @@ async function postFromContext(
   return reply;
 }
 
+/** Types a phone number on the login page (or the WeChat binding page) and asks for the SMS code. */
+export async function typePhone(page: Page, phone: string): Promise<void> {
+  await page.locator('.page-host').visible().locator('input[type="tel"]').fill(phone);
+  await page.locator('.page-host').visible().getByRole('button', { name: '获取验证码' }).tap();
+}
+
+/** Types the stand-in's test SMS code on the code page's keypad. */
+export async function typeSmsCode(page: Page): Promise<void> {
+  const keypad = page.locator('.page-host').visible().locator('.van-number-keyboard');
+  for (const digit of DEV_SMS_CODE) await keypad.getByRole('button', { name: digit, exact: true }).tap();
+}
+
 /**
  * Signs a phone number in through the stand-in's own SMS sign-in, with the test SMS code, and
  * leaves storage as the app's sign-in leaves it. Call it before the app is opened.
