@@ -58,6 +58,18 @@ export async function expectText(target: Page | Locator, text: string | RegExp):
   return match;
 }
 
+/** Scrolls a page down in steps, as a thumb does, to the end its list has when the scrolling starts. */
+export async function scrollToBottom(page: Page, route: string): Promise<void> {
+  await page.locator(`.page-host[data-route="${route}"] .page-host__scroll`).evaluate(async (el) => {
+    // No named helpers in here: the test runner's transform would name them after its own helper.
+    const end = el.scrollHeight - el.clientHeight;
+    for (let y = el.scrollTop + 300; y < end + 300; y += 300) {
+      el.scrollTo(0, Math.min(y, end));
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+  });
+}
+
 interface Point {
   x: number;
   y: number;

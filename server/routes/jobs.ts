@@ -2,7 +2,7 @@ import { jobPaths } from '../../src/api/paths/jobs';
 import type { RouteArea } from '../context';
 import { prepared } from '../db';
 import { fail, readForm } from '../fields';
-import { distanceKm, pageOf, pageRows, positionOf, regionOf } from '../place';
+import { nearestFirst, pageOf, pageRows, positionOf, regionOf } from '../place';
 
 interface PostingRow {
   id: number;
@@ -49,15 +49,13 @@ export const jobRoutes: RouteArea = (app, ctx) => {
     const form = readForm(request);
     const pageNo = pageOf(form);
     if (pageNo === undefined) return fail('页码无效');
-    const here = positionOf(form);
     const matches = prepared(ctx.db, MATCHES).all({
       ...regionOf(form),
       zt: form.filled('zt') ?? '',
     }) as PostingRow[];
-    if (here) {
-      const km = new Map(matches.map((row) => [row.id, distanceKm(here, row)]));
-      matches.sort((a, b) => (km.get(a.id) ?? 0) - (km.get(b.id) ?? 0));
-    }
-    return { rows: pageRows(matches, pageNo).map(posting), total: matches.length };
+    return {
+      rows: pageRows(nearestFirst(matches, positionOf(form)), pageNo).map(posting),
+      total: matches.length,
+    };
   });
 };

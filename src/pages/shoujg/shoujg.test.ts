@@ -38,7 +38,7 @@ async function openResults(total: number, kwds = '钢琴,启蒙') {
 }
 
 const lines = (row: HTMLElement) =>
-  [...row.querySelectorAll('.course-result__body > div')].map((line) => line.textContent?.trim());
+  [...row.querySelectorAll('.picture-row__body > div')].map((line) => line.textContent?.trim());
 
 describe('course results', () => {
   it('asks for the keywords without a position and shows a short result with its end at once', async () => {
