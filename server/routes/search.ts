@@ -9,7 +9,7 @@ const MAX_KEYWORDS = 10;
 const MAX_KEYWORD = 50;
 const MAX_SUGGESTIONS = 10;
 /** Below the server root, as the client's default suggestion root names it. */
-export const SUGGESTION_ROOT = '/kwds';
+const SUGGESTION_ROOT = '/kwds';
 
 const PUBLISHED_COURSES = `FROM courses c JOIN institutions i ON i.id = c.school_id WHERE i.zt = '已发布'`;
 // instr() matches the text itself: "%" and "_" are no wildcards there.
