@@ -4,6 +4,7 @@ import Database from 'better-sqlite3';
 import { adsSchema } from './schema/ads';
 import { catalogueSchema } from './schema/catalogue';
 import { institutionsSchema } from './schema/institutions';
+import { postsSchema } from './schema/posts';
 import { profilesSchema } from './schema/profiles';
 import { sessionsSchema } from './schema/sessions';
 import { signSchema } from './schema/sign';
@@ -32,6 +33,7 @@ export const schemaModules: SchemaModule[] = [
   catalogueSchema,
   institutionsSchema,
   adsSchema,
+  postsSchema,
 ];
 
 function fingerprint(modules: SchemaModule[]): string {
