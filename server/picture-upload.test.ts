@@ -14,7 +14,11 @@ beforeEach(async () => {
 afterEach(() => app.close());
 
 const upload = (parts: UploadPart[]) => postMultipart(app, UPLOAD, parts);
-const picture = (bytes: Uint8Array<ArrayBuffer>, filename = 'photo.jpg', type = 'image/jpeg'): UploadPart => ({
+const picture = (
+  bytes: Uint8Array<ArrayBuffer>,
+  filename = 'photo.jpg',
+  type = 'image/jpeg',
+): UploadPart => ({
   field: 'img',
   bytes,
   filename,
