@@ -18,6 +18,7 @@ const codeEntry: Loader = () => import('@/features/sign-in/CodeEntryPage.vue');
 const terms: Loader = () => import('@/features/terms/TermsPage.vue');
 const childEditor: Loader = () => import('@/features/children/ChildEditor.vue');
 const result: Loader = () => import('@/features/results/ResultPage.vue');
+const postList: Loader = () => import('@/features/posts/PostListPage.vue');
 
 export const familyPages: Record<string, FamilyRow> = {
   ...family(codeEntry, {
@@ -37,5 +38,18 @@ export const familyPages: Record<string, FamilyRow> = {
   // Result pages: the text, the button's look, and any lines of their own.
   ...family(result, {
     'pages/pay-result/pay-result': { text: '支付成功', button: 'border' },
+    'pages/fxcg/fxcg': { text: '发布成功', button: 'filled' },
+  }),
+  // Posts in category tabs: everybody's public ones, and the account's private notes.
+  ...family(postList, {
+    'pages/discovery/discovery': { biaos: '公开', noun: '发现', emptyMsg: '没有发现内容', firstLoadPage: 0 },
+    'pages/biji/biji': {
+      biaos: '私密',
+      noun: '笔记',
+      emptyMsg: '没有笔记内容',
+      firstLoadPage: 1,
+      ownPosts: true,
+      reportPages: true,
+    },
   }),
 };
