@@ -11,6 +11,7 @@ interface Counts {
 interface Step {
   name: string;
   command: string[];
+  env?: Record<string, string>;
   /** Counts from the step's own report; without it the step is one check, passed by exit code 0. */
   count?: (exitCode: number) => Counts;
   /** Names of steps that must have passed for this one to run. */
@@ -57,10 +58,20 @@ function countVitest(exitCode: number): Counts {
   );
 }
 
+interface PlaywrightReport {
+  stats?: { expected: number; unexpected: number; flaky: number };
+  /** Errors outside any test: a test file that does not load, a global setup that fails. */
+  errors?: unknown[];
+}
+
 function countE2e(exitCode: number): Counts {
-  const report = readJson(e2eReport) as Counts | undefined;
-  if (!report) return { passed: 0, failed: 1 };
-  return withExitCode({ passed: report.passed, failed: report.failed }, exitCode);
+  const report = readJson(e2eReport) as PlaywrightReport | undefined;
+  if (!report?.stats) return { passed: 0, failed: 1 };
+  const { expected, unexpected, flaky } = report.stats;
+  return withExitCode(
+    { passed: expected + flaky, failed: unexpected + (report.errors?.length ?? 0) },
+    exitCode,
+  );
 }
 
 function oneCheck(exitCode: number): Counts {
@@ -81,18 +92,20 @@ const steps: Step[] = [
     ],
     count: countVitest,
   },
-  { name: 'build', command: ['npm', 'run', 'build'] },
+  // The end-to-end tests pay and sign in with WeChat through the sandbox providers.
+  { name: 'build', command: ['npm', 'run', 'build:sandbox'] },
   {
     name: 'end-to-end tests',
-    command: [bin('tsx'), 'e2e/run.ts', '--json', e2eReport],
+    command: [bin('playwright'), 'test', '--reporter=list,json'],
+    env: { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport },
     count: countE2e,
     needs: ['build'],
   },
 ];
 
-function run(command: string[]): Promise<number> {
+function run(command: string[], env: Record<string, string> = {}): Promise<number> {
   return new Promise((resolve) => {
-    const child = spawn(command[0], command.slice(1), { stdio: 'inherit' });
+    const child = spawn(command[0], command.slice(1), { stdio: 'inherit', env: { ...process.env, ...env } });
     child.on('error', (error) => {
       console.error(`could not start ${command.join(' ')}: ${error.message}`);
       resolve(127);
@@ -112,7 +125,7 @@ async function main(): Promise<void> {
       continue;
     }
     process.stdout.write(`\n=== ${step.name} ===\n`);
-    const exitCode = await run(step.command);
+    const exitCode = await run(step.command, step.env);
     const counts = step.count?.(exitCode) ?? oneCheck(exitCode);
     const ok = exitCode === 0 && counts.failed === 0;
     if (ok) passedSteps.add(step.name);

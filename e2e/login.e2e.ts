@@ -1,9 +1,7 @@
-import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
-import { describe, test } from './harness';
-import { eventually, expectText } from './expect';
-import { expectActiveTab, expectTopRoute, openApp, tapTab } from './frame-view';
+import type { Page } from '@playwright/test';
+import { expectActiveTab, expectText, expectTopRoute, openApp, tapTab } from './helpers';
 import { DEV_SMS_CODE, type StandInApp } from './stand-in';
+import { expect, test } from './test';
 
 const LOGIN = 'pages/login/login?backpage=..%2Fuser%2Fuser&backtype=2';
 
@@ -19,7 +17,7 @@ async function typeSmsCode(page: Page): Promise<void> {
 
 async function expectSignedIn(page: Page, tel: string): Promise<void> {
   await expectTopRoute(page, 'pages/user/user');
-  await eventually(async () => assert.equal(await page.evaluate(() => localStorage.getItem('TEL')), tel));
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('TEL'))).toBe(tel);
 }
 
 function accountOf(server: StandInApp, tel: string): unknown {
@@ -31,9 +29,9 @@ async function chooseWechatIdentity(page: Page, nickName: string): Promise<void>
   await page.locator('.van-action-sheet').getByText(nickName).tap();
 }
 
-describe('sign-in', () => {
-  test('a wrong phone number is refused on the login page', async ({ page, baseUrl }) => {
-    await openApp(page, baseUrl, LOGIN);
+test.describe('sign-in', () => {
+  test('a wrong phone number is refused on the login page', async ({ page }) => {
+    await openApp(page, LOGIN);
     await expectTopRoute(page, 'pages/login/login');
     await typePhone(page, '16812345678');
     await expectText(page, '请正确填写手机号码');
@@ -42,10 +40,9 @@ describe('sign-in', () => {
 
   test('from the personal-centre tab, the SMS code signs a new number in and returns to the tab', async ({
     page,
-    baseUrl,
     server,
   }) => {
-    await openApp(page, baseUrl);
+    await openApp(page);
     await tapTab(page, '个人中心');
     await expectTopRoute(page, 'pages/login/login');
     await typePhone(page, '13900000002');
@@ -54,23 +51,23 @@ describe('sign-in', () => {
     await typeSmsCode(page);
     await expectSignedIn(page, '13900000002');
     await expectActiveTab(page, '个人中心');
-    assert.deepEqual(accountOf(server, '13900000002'), { openid: null });
+    expect(accountOf(server, '13900000002')).toEqual({ openid: null });
   });
 
-  test('a known WeChat identity signs in at once', async ({ page, baseUrl }) => {
-    await openApp(page, baseUrl, LOGIN);
+  test('a known WeChat identity signs in at once', async ({ page }) => {
+    await openApp(page, LOGIN);
     await chooseWechatIdentity(page, '沙盒用户');
     await expectSignedIn(page, '13800000001');
   });
 
-  test('a new WeChat identity binds a phone number and signs in', async ({ page, baseUrl, server }) => {
-    await openApp(page, baseUrl, LOGIN);
+  test('a new WeChat identity binds a phone number and signs in', async ({ page, server }) => {
+    await openApp(page, LOGIN);
     await chooseWechatIdentity(page, '新微信用户');
     await expectTopRoute(page, 'pages/wxlogin/wxlogin');
     await typePhone(page, '13900000003');
     await expectTopRoute(page, 'pages/wxdxyz/wxdxyz');
     await typeSmsCode(page);
     await expectSignedIn(page, '13900000003');
-    assert.deepEqual(accountOf(server, '13900000003'), { openid: 'sandbox-openid-new' });
+    expect(accountOf(server, '13900000003')).toEqual({ openid: 'sandbox-openid-new' });
   });
 });

@@ -1,13 +1,11 @@
-import assert from 'node:assert/strict';
+import type { BrowserContext, Page } from '@playwright/test';
 import gcoord from 'gcoord';
-import type { BrowserContext, Page } from 'playwright-core';
 import { devDefaults } from '../src/config/defaults';
 import { decodeQuery } from '../src/platform/query';
 import { postForm } from '../server/testing';
-import { eventually, expectText } from './expect';
-import { describe, test, type TestContext } from './harness';
-import { expectTopRoute, openApp } from './frame-view';
+import { expectText, expectTopRoute, openApp, touchDrag } from './helpers';
 import type { StandInApp } from './stand-in';
+import { expect, test } from './test';
 
 const HOME = '.page-host[data-route="pages/index/index"]';
 const position = { latitude: devDefaults.sandboxLatitude, longitude: devDefaults.sandboxLongitude };
@@ -43,13 +41,10 @@ const huangpu = { province: '上海市', city: '上海市', district: '黄浦区
 const xuhui = { province: '上海市', city: '上海市', district: '徐汇区' };
 
 const cards = (page: Page) => page.locator(`${HOME} .institution-card`);
-// Cards far below the fold are not rendered until scrolled near, so their text is read from the DOM.
-const cardNames = (page: Page) => page.locator(`${HOME} .institution-card__name`).allTextContents();
+// Cards far below the fold are not rendered until scrolled near, so their names are read from the DOM.
+const cardNames = (page: Page) => page.locator(`${HOME} .institution-card__name`);
 const footer = (page: Page) => page.locator(`${HOME} .home__footer`);
-
-async function expectCards(page: Page, count: number): Promise<void> {
-  await eventually(async () => assert.equal(await cards(page).count(), count));
-}
+const district = (page: Page) => page.locator(`${HOME} .home__district`);
 
 /** Scrolls down in steps, as a thumb does, to the end the list has when the scrolling starts. */
 async function scrollToBottom(page: Page): Promise<void> {
@@ -66,13 +61,7 @@ async function scrollToBottom(page: Page): Promise<void> {
 /** Pulls the list down with a real touch from near the top of the screen. */
 async function pullDown(page: Page): Promise<void> {
   await page.locator(`${HOME} .page-host__scroll`).evaluate((el) => el.scrollTo(0, 0));
-  const cdp = await page.context().newCDPSession(page);
-  const at = (y: number) => [{ x: 180, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(300) });
-  for (let step = 1; step <= 10; step++)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(300 + step * 25) });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await touchDrag(page, { x: 180, y: 300 }, { x: 180, y: 550 }, 10);
 }
 
 /**
@@ -83,62 +72,79 @@ async function pick(page: Page, column: number, text: string): Promise<void> {
   const col = page.locator('.van-picker-column').nth(column);
   const target = col.locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${text}$`) });
   const selected = col.locator('.van-picker-column__item--selected');
-  await eventually(async () => {
+  await expect(async () => {
     const [area, box] = await Promise.all([col.boundingBox(), target.boundingBox()]);
-    assert.ok(area && box, `no option ${text}`);
+    if (!area || !box) throw new Error(`no option ${text}`);
     if (box.y >= area.y && box.y + box.height <= area.y + area.height) await target.tap();
     else
       await page.touchscreen.tap(
         area.x + area.width / 2,
         box.y < area.y ? area.y + 10 : area.y + area.height - 10,
       );
-    assert.equal((await selected.innerText()).trim(), text);
-  }, 10_000);
+    expect((await selected.innerText()).trim()).toBe(text);
+  }).toPass({ timeout: 10_000 });
+}
+
+interface HomeFixtures {
+  page: Page;
+  context: BrowserContext;
+  server: StandInApp;
 }
 
 /** Opens the app at the sandbox position; returns the names the stand-in lists there. */
-async function openHome({ page, context, baseUrl, server }: TestContext): Promise<string[]> {
+async function openHome({ page, context, server }: HomeFixtures): Promise<string[]> {
   await atSandboxPosition(context);
   const expected = await namesIn(server, huangpu);
-  await openApp(page, baseUrl);
+  await openApp(page);
   await expectTopRoute(page, 'pages/index/index');
-  await expectCards(page, 10);
+  await expect(cards(page)).toHaveCount(10);
   return expected;
 }
 
-describe('home tab', () => {
-  test('lists the institutions near the phone and pages to the end', async (ctx) => {
-    const { page } = ctx;
-    const expected = await openHome(ctx);
-    assert.equal(expected.length, 23);
-    assert.equal((await page.locator(`${HOME} .home__district`).innerText()).trim(), '黄浦区');
-    assert.deepEqual(await cardNames(page), expected.slice(0, 10));
-    assert.equal((await footer(page).innerText()).trim(), '课程加载...');
-    await eventually(async () => assert.ok((await page.locator(`${HOME} .ad-banner img`).count()) > 0));
+test.describe('home tab', () => {
+  test('lists the institutions near the phone and pages to the end', async ({ page, context, server }) => {
+    const expected = await openHome({ page, context, server });
+    expect(expected).toHaveLength(23);
+    await expect(district(page)).toHaveText('黄浦区', { useInnerText: true });
+    await expect(cardNames(page)).toHaveText(expected.slice(0, 10));
+    await expect(footer(page)).toHaveText('课程加载...', { useInnerText: true });
+    await expect(page.locator(`${HOME} .ad-banner img`).first()).toBeAttached();
 
     await scrollToBottom(page);
-    await expectCards(page, 20);
+    await expect(cards(page)).toHaveCount(20);
     await scrollToBottom(page);
-    await expectCards(page, 23);
-    assert.deepEqual(await cardNames(page), expected);
+    await expect(cards(page)).toHaveCount(23);
+    await expect(cardNames(page)).toHaveText(expected);
     await scrollToBottom(page);
     await expectText(footer(page), '没有更多课程');
   });
 
-  test('a pull-down starts the list again from its first page', async (ctx) => {
-    const { page } = ctx;
-    const expected = await openHome(ctx);
-    await scrollToBottom(page);
-    await expectCards(page, 20);
-    await pullDown(page);
-    await expectText(page, '加载数据中');
-    await expectCards(page, 10);
-    assert.deepEqual(await cardNames(page), expected.slice(0, 10));
+  test('the district and the search box stay at the top while the list scrolls', async ({
+    page,
+    context,
+    server,
+  }) => {
+    await openHome({ page, context, server });
+    const header = page.locator(`${HOME} .home__header`);
+    await page.locator(`${HOME} .page-host__scroll`).evaluate((el) => el.scrollTo(0, 1200));
+    await expect(async () => expect((await header.boundingBox())?.y).toBe(0)).toPass();
+    await expect(header).toBeInViewport();
+    await header.locator('.home__search').tap();
+    await expectTopRoute(page, 'pages/search/search');
   });
 
-  test('a chosen region starts the list again in that region', async (ctx) => {
-    const { page, server } = ctx;
-    await openHome(ctx);
+  test('a pull-down starts the list again from its first page', async ({ page, context, server }) => {
+    const expected = await openHome({ page, context, server });
+    await scrollToBottom(page);
+    await expect(cards(page)).toHaveCount(20);
+    await pullDown(page);
+    await expectText(page, '加载数据中');
+    await expect(cards(page)).toHaveCount(10);
+    await expect(cardNames(page)).toHaveText(expected.slice(0, 10));
+  });
+
+  test('a chosen region starts the list again in that region', async ({ page, context, server }) => {
+    await openHome({ page, context, server });
     await page.locator(`${HOME} .home__place`).tap();
     await expectTopRoute(page, 'pages/sindex/sindex');
     await (await expectText(page, '点击选择城市')).tap();
@@ -148,20 +154,20 @@ describe('home tab', () => {
 
     await expectTopRoute(page, 'pages/index/index');
     const expected = await namesIn(server, xuhui);
-    assert.ok(expected.length > 0 && expected.length < 9);
-    await eventually(async () => assert.deepEqual(await cardNames(page), expected));
-    assert.equal((await page.locator(`${HOME} .home__district`).innerText()).trim(), '徐汇区');
+    expect(expected.length).toBeGreaterThan(0);
+    expect(expected.length).toBeLessThan(9);
+    await expect(cardNames(page)).toHaveText(expected);
+    await expect(district(page)).toHaveText('徐汇区', { useInnerText: true });
     await expectText(footer(page), '没有更多课程');
   });
 
-  test('a card opens the institution page with its institution', async (ctx) => {
-    const { page } = ctx;
-    const expected = await openHome(ctx);
+  test('a card opens the institution page with its institution', async ({ page, context, server }) => {
+    const expected = await openHome({ page, context, server });
     await cards(page).nth(1).tap();
     await expectTopRoute(page, 'pages/detail/detail');
     const hash = new URL(page.url()).hash;
     const item = JSON.parse(decodeQuery(hash.slice(hash.indexOf('?') + 1)).item ?? '');
-    assert.equal(item.xxmc, expected[1]);
-    assert.equal(typeof item.id, 'number');
+    expect(item.xxmc).toBe(expected[1]);
+    expect(typeof item.id).toBe('number');
   });
 });

@@ -1,11 +1,9 @@
-import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 import { prepared } from '../server/db';
 import { postForm } from '../server/testing';
-import { eventually, expectText } from './expect';
-import { describe, test } from './harness';
-import { expectTopRoute, navTitle, openApp } from './frame-view';
+import { expectText, expectTopRoute, navTitle, openApp, signIn } from './helpers';
 import type { StandInApp } from './stand-in';
+import { expect, test } from './test';
 
 const TEL = '13800000001';
 
@@ -19,14 +17,14 @@ interface Listed {
 async function listedInstitution(server: StandInApp): Promise<Listed> {
   const { reply } = await postForm(server, '/a/sj/xuex/qelsjxuex/app/selectxx', { pageNo: 1, zt: '已发布' });
   const [first] = reply.rows as Listed[];
-  assert.ok(first, 'the stand-in lists no institution');
+  expect(first, 'the stand-in lists an institution').toBeDefined();
   return first;
 }
 
-async function openInstitution(page: Page, baseUrl: string, institution: Listed): Promise<void> {
-  await openApp(page, baseUrl, `pages/detail/detail?item=${encodeURIComponent(JSON.stringify(institution))}`);
+async function openInstitution(page: Page, institution: Listed): Promise<void> {
+  await openApp(page, `pages/detail/detail?item=${encodeURIComponent(JSON.stringify(institution))}`);
   await expectTopRoute(page, 'pages/detail/detail');
-  await eventually(async () => assert.equal((await navTitle(page).innerText()).trim(), institution.xxmc));
+  await expect(navTitle(page)).toHaveText(institution.xxmc, { useInnerText: true });
 }
 
 /** Scroll offsets of both panes and where box k stands against the right pane's top. */
@@ -47,27 +45,28 @@ function panes(page: Page, k: number) {
   }, k);
 }
 
-describe('institution page', () => {
+test.describe('institution page', () => {
   test('a category tap scrolls the right pane to its box, the left pane follows, and both stay after a course page', async ({
     page,
-    baseUrl,
     server,
   }) => {
     const institution = await listedInstitution(server);
-    await openInstitution(page, baseUrl, institution);
+    await openInstitution(page, institution);
     const categories = page.locator('.catalogue__category');
-    await eventually(async () => assert.ok((await categories.count()) > 15, 'expected a long catalogue'));
+    await expect.poll(() => categories.count(), { message: 'a long catalogue' }).toBeGreaterThan(15);
 
     const k = 10;
     const expectCategoryShown = () =>
-      eventually(async () => {
+      expect(async () => {
         const state = await panes(page, k);
-        assert.ok(Math.abs(state.boxFromTop) <= 1, `box ${k} stands ${state.boxFromTop} px from the top`);
-        assert.equal(state.active, k);
+        expect(Math.abs(state.boxFromTop), `box ${k} stands at the pane's top`).toBeLessThanOrEqual(1);
+        expect(state.active).toBe(k);
         const overflow = state.itemHeight * state.count - state.paneHeight;
-        assert.ok(overflow > 0, 'the left pane should be able to scroll');
-        assert.ok(Math.abs(state.leftTop - Math.round((k * overflow) / (state.count - 1))) <= 1);
-      });
+        expect(overflow, 'the left pane can scroll').toBeGreaterThan(0);
+        expect(Math.abs(state.leftTop - Math.round((k * overflow) / (state.count - 1)))).toBeLessThanOrEqual(
+          1,
+        );
+      }).toPass();
     await categories.nth(k).tap();
     await expectCategoryShown();
 
@@ -81,24 +80,21 @@ describe('institution page', () => {
 
   test('a coupon claim shows the server message and is stored for the phone number', async ({
     page,
-    baseUrl,
+    context,
     server,
   }) => {
-    await page.addInitScript((tel) => localStorage.setItem('TEL', tel), TEL);
+    await signIn(context, server, TEL);
     const institution = await listedInstitution(server);
-    await openInstitution(page, baseUrl, institution);
+    await openInstitution(page, institution);
     await page.locator('.van-tab').filter({ hasText: '优惠券' }).tap();
     const row = page.locator('.coupon-list__row').first();
-    await row.waitFor({ state: 'visible' });
+    await expect(row).toBeVisible();
     await row.tap();
     await expectText(page, '领取成功');
-    await eventually(() => {
-      const { n } = prepared(server.ctx.db, 'SELECT COUNT(*) AS n FROM coupon_claims WHERE tel = ?').get(
-        TEL,
-      ) as {
+    const claims = () =>
+      prepared(server.ctx.db, 'SELECT COUNT(*) AS n FROM coupon_claims WHERE tel = ?').get(TEL) as {
         n: number;
       };
-      assert.equal(n, 1);
-    });
+    await expect.poll(() => claims().n).toBe(1);
   });
 });

@@ -1,5 +1,3 @@
-import assert from 'node:assert/strict';
-import { describe, test } from './harness';
 import {
   TAB_TEXTS,
   expectActiveTab,
@@ -9,27 +7,20 @@ import {
   openApp,
   tabItems,
   tapTab,
-} from './frame-view';
-import { eventually } from './expect';
+} from './helpers';
+import { expect, test } from './test';
 
-describe('frame', () => {
-  test('starts on the home tab with the four tabs in order, the launch screen gone', async ({
-    page,
-    baseUrl,
-  }) => {
-    await openApp(page, baseUrl);
+test.describe('frame', () => {
+  test('starts on the home tab with the four tabs in order, the launch screen gone', async ({ page }) => {
+    await openApp(page);
     await expectTopRoute(page, 'pages/index/index');
     await expectActiveTab(page, '首页');
-    await eventually(async () => assert.equal(await page.locator('#launch').count(), 0));
-    const texts = await tabItems(page).allInnerTexts();
-    assert.deepEqual(
-      texts.map((t) => t.trim()),
-      TAB_TEXTS,
-    );
+    await expect(page.locator('#launch')).toHaveCount(0);
+    await expect(tabItems(page)).toHaveText(TAB_TEXTS, { useInnerText: true });
   });
 
-  test('the tabs switch pages and the hash follows', async ({ page, baseUrl }) => {
-    await openApp(page, baseUrl);
+  test('the tabs switch pages and the hash follows', async ({ page }) => {
+    await openApp(page);
     await expectTopRoute(page, 'pages/index/index');
     for (const [text, route] of [
       ['发现', 'pages/discovery/discovery'],
@@ -46,8 +37,8 @@ describe('frame', () => {
     await expectTopRoute(page, 'pages/login/login');
   });
 
-  test('reloading opens the page in the hash', async ({ page, baseUrl }) => {
-    await openApp(page, baseUrl);
+  test('reloading opens the page in the hash', async ({ page }) => {
+    await openApp(page);
     await tapTab(page, '发现');
     await expectHashRoute(page, 'pages/discovery/discovery');
     await page.reload();
@@ -55,18 +46,17 @@ describe('frame', () => {
     await expectActiveTab(page, '发现');
   });
 
-  test('a route without its own title shows the app name and no tab bar', async ({ page, baseUrl }) => {
-    await openApp(page, baseUrl, 'pages/register/register');
+  test('a route without its own title shows the app name and no tab bar', async ({ page }) => {
+    await openApp(page, 'pages/register/register');
     await expectTopRoute(page, 'pages/register/register');
-    await eventually(async () => assert.equal((await navTitle(page).innerText()).trim(), 'Lumora'));
-    assert.equal(await tabItems(page).visible().count(), 0);
+    await expect(navTitle(page)).toHaveText('Lumora', { useInnerText: true });
+    await expect(tabItems(page).visible()).toHaveCount(0);
   });
 
   test('the browser back button closes a pushed page and the page below keeps its place', async ({
     page,
-    baseUrl,
   }) => {
-    await openApp(page, baseUrl);
+    await openApp(page);
     const cards = page.locator('.page-host[data-route="pages/index/index"] .institution-card');
     await cards.first().waitFor();
     const scroller = page.locator('.page-host[data-route="pages/index/index"] .page-host__scroll');
@@ -79,19 +69,19 @@ describe('frame', () => {
     await expectTopRoute(page, 'pages/index/index');
     await expectActiveTab(page, '首页');
     await expectHashRoute(page, 'pages/index/index');
-    assert.equal(await cards.count(), shownBefore);
-    await eventually(async () => assert.equal(await scroller.evaluate((el) => el.scrollTop), 300));
+    await expect(cards).toHaveCount(shownBefore);
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(300);
   });
 
-  test('the back button closes an open popup first, then the page', async ({ page, baseUrl }) => {
-    await openApp(page, baseUrl);
+  test('the back button closes an open popup first, then the page', async ({ page }) => {
+    await openApp(page);
     await page.locator('.page-host[data-route="pages/index/index"] .home__place').tap();
     await expectTopRoute(page, 'pages/sindex/sindex');
     await page.getByText('点击选择城市').tap();
     const picker = page.locator('.van-picker');
-    await picker.waitFor();
+    await expect(picker).toBeVisible();
     await page.goBack();
-    await picker.waitFor({ state: 'hidden' });
+    await expect(picker).toBeHidden();
     await expectTopRoute(page, 'pages/sindex/sindex');
     await expectHashRoute(page, 'pages/sindex/sindex');
     await page.goBack();

@@ -1,0 +1,129 @@
+import type { BrowserContext, Locator, Page } from '@playwright/test';
+import { signValue } from '../server/testing';
+import { DEV_SMS_CODE, type StandInApp } from './stand-in';
+import { expect } from './test';
+
+export const TAB_TEXTS = ['首页', '发现', '购物车', '个人中心'];
+
+export function tabItems(page: Page): Locator {
+  return page.locator('.tab-bar .tab-bar__item');
+}
+
+export function activeTab(page: Page): Locator {
+  return page.locator('.tab-bar .tab-bar__item--active');
+}
+
+export function navTitle(page: Page): Locator {
+  return page.locator('.nav-bar__title').visible();
+}
+
+/** Opens the app at a route given as the URL hash would hold it (`pages/goods/goods?item=…`). */
+export async function openApp(page: Page, route = ''): Promise<void> {
+  await page.goto(route ? `/#/${route}` : '/');
+}
+
+export async function tapTab(page: Page, text: string): Promise<void> {
+  await tabItems(page).filter({ hasText: text }).tap();
+}
+
+function visibleRoutes(page: Page): Promise<string[]> {
+  return page
+    .locator('.page-host')
+    .visible()
+    .evaluateAll((hosts) => hosts.map((host) => host.getAttribute('data-route') ?? ''));
+}
+
+/** Waits until exactly one page of the stack is visible and it shows the route. */
+export async function expectTopRoute(page: Page, route: string): Promise<void> {
+  await expect.poll(() => visibleRoutes(page), { message: `the top page is ${route}` }).toEqual([route]);
+}
+
+export async function expectActiveTab(page: Page, text: string): Promise<void> {
+  await expect(activeTab(page)).toHaveText([text], { useInnerText: true });
+}
+
+/** The URL hash mirrors the top page. */
+export async function expectHashRoute(page: Page, route: string): Promise<void> {
+  await expect(page).toHaveURL((url) => url.hash.replace(/^#\//, '').split('?')[0] === route);
+}
+
+/**
+ * Waits until a visible element shows the text and returns it. Hidden pages of the stack hold
+ * texts too, so only what the user can see counts.
+ */
+export async function expectText(target: Page | Locator, text: string | RegExp): Promise<Locator> {
+  const match = target.getByText(text).visible().first();
+  await expect(match).toBeVisible();
+  return match;
+}
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+/** Drags one finger from a point to another in even steps, as a thumb does. */
+export async function touchDrag(page: Page, from: Point, to: Point, steps: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const along = (step: number) => [
+    { x: from.x + ((to.x - from.x) * step) / steps, y: from.y + ((to.y - from.y) * step) / steps },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: along(0) });
+  for (let step = 1; step <= steps; step++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: along(step) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+interface Reply {
+  success?: boolean;
+  msg?: string;
+  body?: Record<string, unknown>;
+}
+
+/** POSTs a form as the client does, from the context, so a cookie the stand-in sets stays in it. */
+async function postFromContext(
+  context: BrowserContext,
+  origin: string,
+  path: string,
+  form: Record<string, string>,
+): Promise<Reply> {
+  const response = await context.request.post(origin + path, { form, headers: { origin } });
+  const reply = (await response.json()) as Reply;
+  if (!response.ok() || !reply.success) {
+    throw new Error(`sign-in: ${path} answered ${response.status()} ${JSON.stringify(reply)}`);
+  }
+  return reply;
+}
+
+/**
+ * Signs a phone number in through the stand-in's own SMS sign-in, with the test SMS code, and
+ * leaves storage as the app's sign-in leaves it. Call it before the app is opened.
+ */
+export async function signIn(context: BrowserContext, server: StandInApp, tel: string): Promise<void> {
+  const origin = server.listeningOrigin;
+  const { tokenAccessCode, phoneLoginAccessCode } = server.ctx.accessCodes;
+  const { body } = await postFromContext(context, origin, '/a/sj/xuex/qelsjxuex/app/accessToken', {
+    name: tokenAccessCode,
+  });
+  const sign = signValue(String(body?.token), String(body?.time));
+  await postFromContext(context, origin, '/a/yhapp/yhapp/qelyhapp/app/logintel', {
+    tel,
+    qel: phoneLoginAccessCode,
+  });
+  await postFromContext(context, origin, '/a/yhapp/yhapp/qelyhapp/app/login', {
+    tel,
+    yanzm: DEV_SMS_CODE,
+    sign,
+  });
+  const state = await context.storageState();
+  const here = state.origins.find((entry) => entry.origin === origin);
+  const kept = (here?.localStorage ?? []).filter((item) => item.name !== 'TEL');
+  await context.setStorageState({
+    cookies: state.cookies,
+    origins: [
+      ...state.origins.filter((entry) => entry !== here),
+      { origin, localStorage: [...kept, { name: 'TEL', value: tel }] },
+    ],
+  });
+}
