@@ -120,14 +120,15 @@ describe('tab paging', () => {
   });
 
   it.each([
-    [20, 2],
-    [21, 0],
-  ])('a total of %i after page 2 leaves the tab in state %i', (total, state) => {
+    [20, 2, '没有更多发现'],
+    [21, 0, '发现加载...'],
+  ])('a total of %i after page 2 leaves the tab in state %i with "%s"', (total, state, footer) => {
     const f = frame();
     f.loaded();
     f.step(0).reply({ rows: rows(0, 1, 10), total });
     f.step(0).reply({ rows: rows(0, 11, 10), total });
     expect(f.paging.tabs[0].loadingType.value).toBe(state);
+    expect(f.footer(0)).toBe(footer);
   });
 
   it('returns a tab whose page failed to state 0, and asks the same page again', () => {

@@ -1,4 +1,4 @@
-import { ref, type Ref } from 'vue';
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { usePageAlive } from './page-guards';
 import { usePaging, type PageRequest, type PageTicket, type Paging } from './paging';
 import { recordsOf } from './reply';
@@ -29,6 +29,8 @@ export interface TabPaging<Row extends object> {
   currentTab: Ref<number>;
   /** Whether the first load brought the tabs' lists, has not ended yet, or brought none. */
   firstLoad: Ref<FirstLoadState>;
+  /** The last page that arrived, with the tab that asked for it; a new record for each. */
+  arrived: ShallowRef<{ tab: number; pageNo: number } | undefined>;
   /** Sends the first load; a tab that has paged meanwhile keeps what its own pages brought. */
   selsctfxx(): void;
   /**
@@ -64,6 +66,7 @@ export function useTabPaging<Row extends object>({
   const tabs = Array.from({ length: count }, () => usePaging<Row>({ noun }));
   const currentTab = ref(0);
   const firstLoad = ref<FirstLoadState>('pending');
+  const arrived = shallowRef<{ tab: number; pageNo: number }>();
   const alive = usePageAlive();
   // Raised by every first load: only the latest one's answer is taken.
   let firstLoads = 0;
@@ -110,7 +113,11 @@ export function useTabPaging<Row extends object>({
         ticket,
         (reply) => {
           onReply(reply);
-          if (ticket.current() && alive()) onPageReply?.(index, ticket.pageNo);
+          if (!ticket.current() || !alive()) return;
+          // A tab's own list sees no further end once its last page is in: it says so at once.
+          if (tabs[index].loadingType.value === 2) tabs[index].step();
+          arrived.value = { tab: index, pageNo: ticket.pageNo };
+          onPageReply?.(index, ticket.pageNo);
         },
         onFailure,
       );
@@ -129,6 +136,7 @@ export function useTabPaging<Row extends object>({
     tabs,
     currentTab,
     firstLoad,
+    arrived,
     selsctfxx: () => send(false),
     reload: (done) => send(true, done),
     changeTab(index) {

@@ -72,8 +72,11 @@ function frame(app: MountedApp) {
       .click();
     await app.settle();
   };
-  /** Scrolls a tab's list away from its end and back to it, as a finger would. */
-  const scrollToEnd = async (tab: number) => {
+  /**
+   * Scrolls a tab's list away from its end and back to it, as a finger would. The page that
+   * comes makes the list longer (the finger is no longer at its end) unless it `stays` there.
+   */
+  const scrollToEnd = async (tab: number, { stays = false } = {}) => {
     const list = lists()[tab];
     Object.defineProperty(list, 'scrollHeight', { value: 3000, configurable: true });
     Object.defineProperty(list, 'clientHeight', { value: 700, configurable: true });
@@ -81,6 +84,7 @@ function frame(app: MountedApp) {
     list.dispatchEvent(new Event('scroll'));
     list.scrollTop = 2300;
     list.dispatchEvent(new Event('scroll'));
+    if (!stays) list.scrollTop = 100;
     clock += 1000;
     await app.settle();
   };
@@ -143,16 +147,24 @@ describe('discovery tab', () => {
 
     await app.tapTab('文化课程');
     await app.scrollToEnd(0);
-    await app.scrollToEnd(0);
-    expect(app.titles(0)).toEqual(posts(1, 1, 14).map((p) => p.biaot));
     expect(app.footer(0)).toBe('发现加载...');
     await app.scrollToEnd(0);
+    expect(app.titles(0)).toEqual(posts(1, 1, 14).map((p) => p.biaot));
     expect(app.footer(0)).toBe('没有更多发现');
+    await app.scrollToEnd(0);
     expect(app.server.sent(PAGE).map((r) => [r.form.currenttabs, r.form.pageNo])).toEqual([
       ['2', '1'],
       ['1', '1'],
       ['1', '2'],
     ]);
+  });
+
+  it('goes on with the next page while the list is still at its end once a page is shown', async () => {
+    const app = await open('discovery');
+    await app.scrollToEnd(0, { stays: true });
+    expect(app.server.sent(PAGE).map((r) => r.form.pageNo)).toEqual(['1', '2']);
+    expect(app.titles(0)).toHaveLength(14);
+    expect(app.footer(0)).toBe('没有更多发现');
   });
 
   it('puts a page into the tab that asked for it after a switch to another tab', async () => {
@@ -309,12 +321,11 @@ describe('notes page', () => {
     ]);
     expect(app.titles(0)).toEqual(posts(1, 1, 12).map((p) => p.biaot));
     expect(toasts()).toContain('请求第1个导航栏的第2页数据成功');
-    expect(app.footer(0)).toBe('笔记加载...');
+    expect(app.footer(0)).toBe('没有更多笔记');
   });
 
   it('lets each tab page on its own once another is complete', async () => {
     const app = await notes();
-    await app.scrollToEnd(0);
     await app.scrollToEnd(0);
     expect(app.footer(0)).toBe('没有更多笔记');
     await app.tapTab('线上网校');
