@@ -5,6 +5,7 @@ import { activitiesSchema } from './schema/activities';
 import { adsSchema } from './schema/ads';
 import { catalogueSchema } from './schema/catalogue';
 import { institutionsSchema } from './schema/institutions';
+import { postsSchema } from './schema/posts';
 import { profilesSchema } from './schema/profiles';
 import { sessionsSchema } from './schema/sessions';
 import { signSchema } from './schema/sign';
@@ -34,6 +35,7 @@ export const schemaModules: SchemaModule[] = [
   institutionsSchema,
   adsSchema,
   activitiesSchema,
+  postsSchema,
 ];
 
 function fingerprint(modules: SchemaModule[]): string {
