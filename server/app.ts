@@ -17,7 +17,9 @@ import { geoRoutes } from './routes/geo';
 import { institutionRoutes } from './routes/institutions';
 import { jobRoutes } from './routes/jobs';
 import { lessonRoutes } from './routes/lessons';
+import { pictureUploadRoutes } from './routes/picture-upload';
 import { pictureRoutes } from './routes/pictures';
+import { postRoutes } from './routes/posts';
 import { profileRoutes } from './routes/profiles';
 import { searchRoutes, suggestionRoutes } from './routes/search';
 import { tokenRoutes } from './routes/token';
@@ -37,6 +39,8 @@ const apiAreas: RouteArea[] = [
   adRoutes,
   accountLoginRoutes,
   activityRoutes,
+  pictureUploadRoutes,
+  postRoutes,
   lessonRoutes,
   searchRoutes,
   jobRoutes,

@@ -7,6 +7,7 @@ import { catalogueSchema } from './schema/catalogue';
 import { institutionsSchema } from './schema/institutions';
 import { jobsSchema } from './schema/jobs';
 import { lessonsSchema } from './schema/lessons';
+import { postsSchema } from './schema/posts';
 import { profilesSchema } from './schema/profiles';
 import { sessionsSchema } from './schema/sessions';
 import { signSchema } from './schema/sign';
@@ -36,6 +37,7 @@ export const schemaModules: SchemaModule[] = [
   institutionsSchema,
   adsSchema,
   activitiesSchema,
+  postsSchema,
   lessonsSchema,
   jobsSchema,
 ];

@@ -9,6 +9,7 @@ import { institutionsSeed } from './institutions';
 import { jobsSeed } from './jobs';
 import { lessonsSeed } from './lessons';
 import { unpublishedInstitutionsSeed } from './unpublished-institutions';
+import { postsSeed } from './posts';
 
 export interface SeedContext {
   db: Db;
@@ -33,6 +34,7 @@ export const seedModules: SeedModule[] = [
   catalogueSeed,
   unpublishedInstitutionsSeed,
   activitiesSeed,
+  postsSeed,
   lessonsSeed,
   jobsSeed,
 ];
