@@ -12,8 +12,13 @@ import { foreignWrite } from './origin';
 import { accountLoginRoutes } from './routes/account-login';
 import { adRoutes } from './routes/ads';
 import { catalogueRoutes } from './routes/catalogue';
+import { coinRoutes } from './routes/coins';
+import { commentRoutes } from './routes/comments';
+import { entryRoutes } from './routes/entries';
 import { geoRoutes } from './routes/geo';
 import { institutionRoutes } from './routes/institutions';
+import { orderRoutes } from './routes/orders';
+import { alipayRoutes, paymentRootRoutes } from './routes/payments';
 import { pictureRoutes } from './routes/pictures';
 import { profileRoutes } from './routes/profiles';
 import { tokenRoutes } from './routes/token';
@@ -31,9 +36,14 @@ const apiAreas: RouteArea[] = [
   institutionRoutes,
   adRoutes,
   accountLoginRoutes,
+  entryRoutes,
+  commentRoutes,
+  coinRoutes,
+  orderRoutes,
+  alipayRoutes,
 ];
 /** Areas at the server root. */
-const rootAreas: RouteArea[] = [geoRoutes, pictureRoutes];
+const rootAreas: RouteArea[] = [geoRoutes, pictureRoutes, paymentRootRoutes];
 
 declare module 'fastify' {
   interface FastifyInstance {

@@ -3,7 +3,11 @@ import { existsSync, rmSync } from 'node:fs';
 import Database from 'better-sqlite3';
 import { adsSchema } from './schema/ads';
 import { catalogueSchema } from './schema/catalogue';
+import { coinsSchema } from './schema/coins';
+import { commentsSchema } from './schema/comments';
+import { entriesSchema } from './schema/entries';
 import { institutionsSchema } from './schema/institutions';
+import { ordersSchema } from './schema/orders';
 import { profilesSchema } from './schema/profiles';
 import { sessionsSchema } from './schema/sessions';
 import { signSchema } from './schema/sign';
@@ -32,6 +36,10 @@ export const schemaModules: SchemaModule[] = [
   catalogueSchema,
   institutionsSchema,
   adsSchema,
+  entriesSchema,
+  commentsSchema,
+  coinsSchema,
+  ordersSchema,
 ];
 
 function fingerprint(modules: SchemaModule[]): string {

@@ -5,6 +5,7 @@ import { accountsSeed } from './accounts';
 import { adsSeed } from './ads';
 import { catalogueSeed } from './catalogue';
 import { institutionsSeed } from './institutions';
+import { orderingSeed } from './ordering';
 
 export interface SeedContext {
   db: Db;
@@ -22,7 +23,13 @@ export interface SeedModule {
 }
 
 /** Run in this order; a module may read what earlier modules wrote. */
-export const seedModules: SeedModule[] = [institutionsSeed, adsSeed, accountsSeed, catalogueSeed];
+export const seedModules: SeedModule[] = [
+  institutionsSeed,
+  adsSeed,
+  accountsSeed,
+  catalogueSeed,
+  orderingSeed,
+];
 
 /** Seeds a database that has never been seeded; returns whether it did. */
 export function seedIfEmpty(
