@@ -8,3 +8,5 @@ export const couponsOfInstitution = endpoint<{ xxbh: string }>(couponPaths.ofIns
 export const claimCouponAt = endpoint<{ xxbh: string; tel: string; youhjid: string; xianlcs: string }>(
   couponPaths.claim,
 );
+
+export const usableCoupons = endpoint<{ tel: string; schoolid: string; xxmcid: string }>(couponPaths.usable);
