@@ -5,6 +5,9 @@ export { couponPaths };
 
 export const couponsOfInstitution = endpoint<{ xxbh: string }>(couponPaths.ofInstitution);
 
+/** The same list with an empty form: the coupons of every institution. */
+export const allCoupons = endpoint<Record<string, never>>(couponPaths.ofInstitution);
+
 export const claimCouponAt = endpoint<{ xxbh: string; tel: string; youhjid: string; xianlcs: string }>(
   couponPaths.claim,
 );
