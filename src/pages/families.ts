@@ -18,6 +18,8 @@ const codeEntry: Loader = () => import('@/features/sign-in/CodeEntryPage.vue');
 const terms: Loader = () => import('@/features/terms/TermsPage.vue');
 const childEditor: Loader = () => import('@/features/children/ChildEditor.vue');
 const result: Loader = () => import('@/features/results/ResultPage.vue');
+const payment: Loader = () => import('@/features/payment/PaymentPage.vue');
+const pendingReports = () => import('@/features/payment/PendingReports.vue');
 
 export const familyPages: Record<string, FamilyRow> = {
   ...family(codeEntry, {
@@ -36,6 +38,10 @@ export const familyPages: Record<string, FamilyRow> = {
   }),
   // Result pages: the text, the button's look, and any lines of their own.
   ...family(result, {
-    'pages/pay-result/pay-result': { text: '支付成功', button: 'border' },
+    'pages/pay-result/pay-result': { text: '支付成功', button: 'border', lines: pendingReports },
+  }),
+  // Payment pages: what each reads from its query, the reports it sends and the result it opens.
+  ...family(payment, {
+    'pages/pay-methods/pay-methods': { kind: 'course' },
   }),
 };
