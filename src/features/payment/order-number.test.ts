@@ -17,7 +17,14 @@ describe('order numbers', () => {
   it.each<[string, Array<[number, number]>, string]>([
     ['the lowest draw', [[0, 0]], '111111111111111'],
     ['the highest draw below the fair limit', [[0xfca32800, 0xb8ab8e39]], '999999999999999'],
-    ['a draw at the fair limit, drawn again', [[0xfca32800, 0xb8ab8e3a], [0, 5]], '111111111111116'],
+    [
+      'a draw at the fair limit, drawn again',
+      [
+        [0xfca32800, 0xb8ab8e3a],
+        [0, 5],
+      ],
+      '111111111111116',
+    ],
   ])('%s', (_case, pairs, expected) => {
     drawsOf(...pairs);
     expect(drawOrderNumber()).toBe(expected);
