@@ -127,3 +127,15 @@ export async function signIn(context: BrowserContext, server: StandInApp, tel: s
     ],
   });
 }
+
+/** Types a phone number on the visible page and asks for the SMS code. */
+export async function typePhone(page: Page, phone: string): Promise<void> {
+  await page.locator('.page-host').visible().locator('input[type="tel"]').fill(phone);
+  await page.locator('.page-host').visible().getByRole('button', { name: '获取验证码' }).tap();
+}
+
+/** Types the test SMS code on the visible page's keypad. */
+export async function typeSmsCode(page: Page): Promise<void> {
+  const keypad = page.locator('.page-host').visible().locator('.van-number-keyboard');
+  for (const digit of DEV_SMS_CODE) await keypad.getByRole('button', { name: digit, exact: true }).tap();
+}
