@@ -1,25 +1,25 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import gcoord from 'gcoord';
-import { devDefaults } from '../src/config/defaults';
 import { decodeQuery } from '../src/platform/query';
 import { postForm } from '../server/testing';
-import { expectText, expectTopRoute, openApp, touchDrag } from './helpers';
+import {
+  atSandboxPosition,
+  expectText,
+  expectTopRoute,
+  openApp,
+  pick,
+  SANDBOX_POSITION,
+  touchDrag,
+} from './helpers';
 import type { StandInApp } from './stand-in';
 import { expect, test } from './test';
 
 const HOME = '.page-host[data-route="pages/index/index"]';
-const position = { latitude: devDefaults.sandboxLatitude, longitude: devDefaults.sandboxLongitude };
-
-/** The phone stands at the sandbox position and lets the app read it. */
-async function atSandboxPosition(context: BrowserContext): Promise<void> {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(position);
-}
 
 /** The names the stand-in lists for a place, as the app asks for them from the phone's position. */
 async function namesIn(server: StandInApp, place: { province: string; city: string; district: string }) {
   const [longitude, latitude] = gcoord.transform(
-    [position.longitude, position.latitude],
+    [SANDBOX_POSITION.longitude, SANDBOX_POSITION.latitude],
     gcoord.WGS84,
     gcoord.GCJ02,
   );
@@ -64,27 +64,6 @@ async function pullDown(page: Page): Promise<void> {
   await touchDrag(page, { x: 180, y: 300 }, { x: 180, y: 550 }, 10);
 }
 
-/**
- * Chooses an option of a picker column by tapping, as a thumb reaches one outside the column's
- * window: a tap on the last option shown moves the column towards it.
- */
-async function pick(page: Page, column: number, text: string): Promise<void> {
-  const col = page.locator('.van-picker-column').nth(column);
-  const target = col.locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${text}$`) });
-  const selected = col.locator('.van-picker-column__item--selected');
-  await expect(async () => {
-    const [area, box] = await Promise.all([col.boundingBox(), target.boundingBox()]);
-    if (!area || !box) throw new Error(`no option ${text}`);
-    if (box.y >= area.y && box.y + box.height <= area.y + area.height) await target.tap();
-    else
-      await page.touchscreen.tap(
-        area.x + area.width / 2,
-        box.y < area.y ? area.y + 10 : area.y + area.height - 10,
-      );
-    expect((await selected.innerText()).trim()).toBe(text);
-  }).toPass({ timeout: 10_000 });
-}
-
 interface HomeFixtures {
   page: Page;
   context: BrowserContext;
@@ -117,6 +96,20 @@ test.describe('home tab', () => {
     await expect(cardNames(page)).toHaveText(expected);
     await scrollToBottom(page);
     await expectText(footer(page), '没有更多课程');
+  });
+
+  test('the district and the search box stay at the top while the list scrolls', async ({
+    page,
+    context,
+    server,
+  }) => {
+    await openHome({ page, context, server });
+    const header = page.locator(`${HOME} .home__header`);
+    await page.locator(`${HOME} .page-host__scroll`).evaluate((el) => el.scrollTo(0, 1200));
+    await expect(async () => expect((await header.boundingBox())?.y).toBe(0)).toPass();
+    await expect(header).toBeInViewport();
+    await header.locator('.home__search').tap();
+    await expectTopRoute(page, 'pages/search/search');
   });
 
   test('a pull-down starts the list again from its first page', async ({ page, context, server }) => {

@@ -1,9 +1,9 @@
-import type { BrowserContext, Locator, Page } from '@playwright/test';
-import { devDefaults } from '../src/config/defaults';
+import type { Locator, Page } from '@playwright/test';
 import { prepared } from '../server/db';
-import { demoBuyer } from '../server/seed/ordering';
+import { demoBuyer, demoCourseNames, type DemoCourse } from '../server/seed/ordering';
 import { postForm } from '../server/testing';
 import {
+  atSandboxPosition,
   expectActiveTab,
   expectText,
   expectTopRoute,
@@ -17,7 +17,6 @@ import type { StandInApp } from './stand-in';
 import { expect, test } from './test';
 
 const TEL = demoBuyer.tel;
-const COURSE = '少儿编程精品课';
 
 const visiblePage = (page: Page) => page.locator('.page-host').visible();
 
@@ -25,25 +24,21 @@ function rows(server: StandInApp, sql: string, ...params: unknown[]) {
   return prepared(server.ctx.db, sql).all(...params) as Array<Record<string, unknown>>;
 }
 
-async function atSandboxPosition(context: BrowserContext): Promise<void> {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({
-    latitude: devDefaults.sandboxLatitude,
-    longitude: devDefaults.sandboxLongitude,
-  });
-}
+const nameOf = (server: StandInApp, course: DemoCourse) =>
+  demoCourseNames(server.ctx.db, server.ctx.settings)[course];
 
-/** Home tab → its first institution → the demo course of its catalogue. */
-async function openCourseFromHome(page: Page): Promise<void> {
+/** Home tab → its first institution → a course of its catalogue. */
+async function openCourseFromHome(page: Page, kcmc: string): Promise<void> {
   await tapTab(page, '首页');
   await expectTopRoute(page, 'pages/index/index');
   await visiblePage(page).locator('.institution-card').first().tap();
   await expectTopRoute(page, 'pages/detail/detail');
-  await visiblePage(page).locator('.catalogue__course', { hasText: COURSE }).tap();
+  await visiblePage(page).locator('.catalogue__course', { hasText: kcmc }).tap();
 }
 
 /** Opens a course page straight from its catalogue record, as a stored entry would. */
-async function openCourse(page: Page, server: StandInApp, kcmc = COURSE): Promise<void> {
+async function openCourse(page: Page, server: StandInApp, demo: DemoCourse = 'both'): Promise<void> {
+  const kcmc = nameOf(server, demo);
   const [{ school_id: schoolId }] = rows(server, 'SELECT school_id FROM courses WHERE kcmc = ?', kcmc);
   const { reply } = await postForm(server, '/a/qel/bsj/qelbsj/app/selectke', { xxbh: Number(schoolId) });
   const course = (reply as Array<{ list: Array<{ kcmc: string }> }>)
@@ -90,14 +85,14 @@ test.describe('ordering a course', () => {
     const before = orderNumbers(server);
     await atSandboxPosition(context);
     await openApp(page);
-    await openCourseFromHome(page);
+    await openCourseFromHome(page, nameOf(server, 'both'));
     await expectTopRoute(page, 'pages/login/login');
     await typePhone(page, TEL);
     await typeSmsCode(page);
     await expectTopRoute(page, 'pages/user/user');
     await expectActiveTab(page, '个人中心');
 
-    await openCourseFromHome(page);
+    await openCourseFromHome(page, nameOf(server, 'both'));
     await expectTopRoute(page, 'pages/goods/goods');
     await orderFromCoursePage(page);
     await expectText(page, '王小明 13900010001');
@@ -128,7 +123,12 @@ test.describe('ordering a course', () => {
     await expectTopRoute(page, 'pages/index/index');
 
     const [order] = ordersSince(server, before);
-    expect(order).toMatchObject({ kcmc: COURSE, kcjg: '82.57', xingm: '王小红', dingdzt: '待评价' });
+    expect(order).toMatchObject({
+      kcmc: nameOf(server, 'both'),
+      kcjg: '82.57',
+      xingm: '王小红',
+      dingdzt: '待评价',
+    });
     expect(rows(server, 'SELECT order_id FROM coupon_uses')).toEqual([{ order_id: order.id }]);
     expect(rows(server, 'SELECT balance FROM coin_accounts WHERE tel = ?', TEL)).toEqual([{ balance: 0 }]);
     expect(
@@ -162,7 +162,7 @@ test.describe('ordering a course', () => {
     await openApp(page, 'pages/youhj/youhj');
     await visiblePage(page).locator('.coupon-list__row', { hasText: '9.5折体验券' }).tap();
     await expectText(page, '领取成功');
-    await openCourse(page, server, '创意美术体验课');
+    await openCourse(page, server, 'couponsOnly');
     await orderFromCoursePage(page);
     await cell(page, '优惠券').tap();
     await expectTopRoute(page, 'pages/order-coupon/order-coupon');
@@ -185,6 +185,6 @@ test.describe('ordering a course', () => {
       rows(server, `SELECT kcmc FROM ${table} WHERE tel = ? ORDER BY id DESC LIMIT 1`, TEL)[0]?.kcmc;
     await expect
       .poll(() => [saved('favourites'), saved('cart_entries'), saved('footprints')])
-      .toEqual([COURSE, COURSE, COURSE]);
+      .toEqual(Array(3).fill(nameOf(server, 'both')));
   });
 });

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { picturePath } from './pictures/svg';
+import { DEFAULT_AVATAR } from './routes/profiles';
 import { demoBuyer } from './seed/ordering';
-import { openShop, type Shop } from './order-testing';
+import { demoName, openShop, type Shop } from './order-testing';
+import type { DemoCourse } from './seed/ordering';
 
 const COMMENTS = '/a/zb/pingl/qelpingl/app/selectpl';
 const BALANCE = '/a/sj/jingb/qellingjb/app/chajb';
@@ -11,11 +14,12 @@ beforeEach(async () => {
 });
 afterEach(() => shop.app.close());
 
-const courseId = (kcmc: string) => String(shop.rows('SELECT id FROM courses WHERE kcmc = ?', kcmc)[0].id);
+const courseId = (course: DemoCourse) =>
+  String(shop.rows('SELECT id FROM courses WHERE kcmc = ?', demoName(shop, course))[0].id);
 
 describe('course comments', () => {
   it('pages ten at a time, newest first, with faces and pictures as addresses of this server', async () => {
-    const keid = courseId('少儿编程精品课');
+    const keid = courseId('both');
     const first = await shop.post(COMMENTS, { pageNo: 1, keid });
     const second = await shop.post(COMMENTS, { pageNo: 2, keid });
     expect([first.total, first.rows.length, second.rows.length]).toEqual([12, 10, 2]);
@@ -23,26 +27,26 @@ describe('course comments', () => {
     expect(newest).toEqual({
       id: expect.any(Number),
       name: '李妈妈',
-      face: 'http://localhost:80/pic/avatar/c0.png',
+      face: `http://localhost:80${picturePath('tile', 'person', '李妈妈')}`,
       content: '老师很有耐心，孩子每次都很期待上课。',
       pingf: '5',
       imgs: [],
       Reply: [{ name: '机构回复', content: '感谢您的认可，我们会继续努力！' }],
     });
-    expect(first.rows[3].imgs).toEqual([
-      `http://localhost:80/pic/comment/${keid}-3-0.png`,
-      `http://localhost:80/pic/comment/${keid}-3-1.png`,
-      `http://localhost:80/pic/comment/${keid}-3-2.png`,
-    ]);
+    expect(first.rows[3].imgs).toEqual(
+      ['学员作品1', '学员作品2', '学员作品3'].map(
+        (caption) => `http://localhost:80${picturePath('tile', 'camera', caption)}`,
+      ),
+    );
     // A commenter without a name or picture: the hidden phone and the default face.
     expect(first.rows[2]).toMatchObject({
       name: '139****0103',
-      face: 'http://localhost:80/pic/avatar/default.png',
+      face: `http://localhost:80${DEFAULT_AVATAR}`,
     });
   });
 
   it('lists nothing for a course without comments and refuses a blank course', async () => {
-    expect(await shop.post(COMMENTS, { pageNo: 1, keid: courseId('书法公开课') })).toEqual({
+    expect(await shop.post(COMMENTS, { pageNo: 1, keid: courseId('neither') })).toEqual({
       total: 0,
       rows: [],
     });

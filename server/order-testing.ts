@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
 import { prepared } from './db';
-import { demoBuyer } from './seed/ordering';
+import { demoBuyer, demoCourseNames, type DemoCourse } from './seed/ordering';
 import { freshSign, postForm, signIn, type FieldValue } from './testing';
 
 export const NOW = Date.UTC(2024, 4, 1, 6, 0, 0);
@@ -37,8 +37,13 @@ export async function openShop() {
 
 export type Shop = Awaited<ReturnType<typeof openShop>>;
 
-/** A course of the demo institution as the catalogue lists it. */
-export async function listedCourse(shop: Shop, kcmc: string): Promise<Record<string, unknown>> {
+/** The seeded name of a demo course. */
+export const demoName = (shop: Shop, course: DemoCourse) =>
+  demoCourseNames(shop.app.ctx.db, shop.app.ctx.settings)[course];
+
+/** A demo course as the catalogue lists it. */
+export async function listedCourse(shop: Shop, demo: DemoCourse): Promise<Record<string, unknown>> {
+  const kcmc = demoName(shop, demo);
   const [{ school_id: schoolId }] = shop.rows('SELECT school_id FROM courses WHERE kcmc = ?', kcmc);
   const catalogue = (await shop.post('/a/qel/bsj/qelbsj/app/selectke', { xxbh: Number(schoolId) })) as Array<{
     list: Array<Record<string, unknown>>;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { prepared } from './db';
-import { demoBuyer } from './seed/ordering';
-import { listedCourse, openShop, type Shop } from './order-testing';
+import { demoBuyer, type DemoCourse } from './seed/ordering';
+import { demoName, listedCourse, openShop, type Shop } from './order-testing';
 
 const ALIPAY = '/a/gn/wxal/qelwxalbb/app/pay';
 const WXPAY = '/wxpay/wxPay/appPay';
@@ -73,10 +73,10 @@ async function unpaidReport(course: Record<string, unknown>, dingdan: string, zo
 
 describe('a paid course order', () => {
   it('is priced from the course, the claimed coupon and the coins, spends both once and enrols the child', async () => {
-    const course = await listedCourse(shop, '少儿编程精品课');
+    const course = await listedCourse(shop, 'both');
     const dingdan = orderNumber();
     const terms = { coupon: '95折精品券', coins: true };
-    const info = await shop.get(ALIPAY, { dingdan, zonge: '82.57', kcmc: '少儿编程精品课' });
+    const info = await shop.get(ALIPAY, { dingdan, zonge: '82.57', kcmc: '课程' });
     expect(shop.rows('SELECT state, amount_fen FROM payments WHERE dingdan = ?', dingdan)).toEqual([
       { state: 'pending', amount_fen: 8257 },
     ]);
@@ -99,7 +99,7 @@ describe('a paid course order', () => {
       dingdzt: '待评价',
       kcjg: '82.57',
       amount_fen: 8257,
-      kcmc: '少儿编程精品课',
+      kcmc: demoName(shop, 'both'),
       xingm: CHILD.xmxx,
       qel: JSON.stringify(course),
       qel3: '',
@@ -121,31 +121,19 @@ describe('a paid course order', () => {
     ]).toEqual([1, 1]);
   });
 
-  it.each<[string, string, string, Terms, string]>([
-    [
-      'an amount below the price',
-      '少儿编程精品课',
-      '90.00',
-      { coupon: '95折精品券' },
-      '支付金额与订单金额不符',
-    ],
+  it.each<[string, DemoCourse, string, Terms, string]>([
+    ['an amount below the price', 'both', '90.00', { coupon: '95折精品券' }, '支付金额与订单金额不符'],
     [
       'the full price with a coupon flagged',
-      '少儿编程精品课',
+      'both',
       '99.90',
       { coupon: '95折精品券' },
       '支付金额与订单金额不符',
     ],
-    ['more coins than the balance', '少儿编程精品课', '50.00', { coins: true }, '金币不可用'],
-    [
-      'a coupon the buyer never claimed',
-      '少儿编程精品课',
-      '94.91',
-      { coupon: '9.5折体验券' },
-      '优惠券不可用',
-    ],
-    ['a coupon on a course without coupons', '围棋兴趣班', '39.90', { coupon: '立减20元券' }, '优惠券不可用'],
-    ['coins on a course without coins', '创意美术体验课', '17.56', { coins: true }, '金币不可用'],
+    ['more coins than the balance', 'both', '50.00', { coins: true }, '金币不可用'],
+    ['a coupon the buyer never claimed', 'both', '94.91', { coupon: '9.5折体验券' }, '优惠券不可用'],
+    ['a coupon on a course without coupons', 'coinsOnly', '39.90', { coupon: '立减20元券' }, '优惠券不可用'],
+    ['coins on a course without coins', 'couponsOnly', '17.56', { coins: true }, '金币不可用'],
   ])('refuses %s and spends nothing', async (_case, kcmc, zonge, terms, msg) => {
     const course = await listedCourse(shop, kcmc);
     const dingdan = orderNumber();
@@ -158,7 +146,7 @@ describe('a paid course order', () => {
   });
 
   it('accepts a coupon above the price at one fen, the coins untouched', async () => {
-    const course = await listedCourse(shop, '少儿编程精品课');
+    const course = await listedCourse(shop, 'both');
     const dingdan = orderNumber();
     await pay(dingdan, '0.01');
     const accepted = await shop.post(PAID, await report(course, dingdan, '0.01', { coupon: '立减200元券' }));
@@ -167,7 +155,7 @@ describe('a paid course order', () => {
 
   it('accepts coins above the price as all of it but one fen', async () => {
     prepared(shop.app.ctx.db, 'UPDATE coin_accounts SET balance = 10000 WHERE tel = ?').run(TEL);
-    const course = await listedCourse(shop, '围棋兴趣班');
+    const course = await listedCourse(shop, 'coinsOnly');
     const dingdan = orderNumber();
     await pay(dingdan, '0.01');
     const accepted = await shop.post(PAID, await report(course, dingdan, '0.01', { coins: true }));
@@ -179,7 +167,7 @@ describe('a paid course order', () => {
   });
 
   it('is refused without a recorded payment of the account, or with a stale sign', async () => {
-    const course = await listedCourse(shop, '书法公开课');
+    const course = await listedCourse(shop, 'neither');
     const theirs = orderNumber();
     await pay(theirs, '88', '13900010009');
     for (const dingdan of [orderNumber(), theirs, '12345'])
@@ -198,7 +186,7 @@ describe('a paid course order', () => {
 
 describe('an unpaid course order', () => {
   it('is kept once at the course price, and becomes the paid order when the same number is paid', async () => {
-    const course = await listedCourse(shop, '少儿编程精品课');
+    const course = await listedCourse(shop, 'both');
     const dingdan = orderNumber();
     await shop.get(ALIPAY, { dingdan, zonge: '82.57', kcmc: '课程' });
     for (let i = 0; i < 2; i++)
@@ -299,7 +287,7 @@ describe('enrolment', () => {
   }
 
   it('puts the child into the class once; a course without class, teacher or assistant enrols with empty texts', async () => {
-    const bare = await listedCourse(shop, '户外自然探索课');
+    const bare = await listedCourse(shop, 'bare');
     expect(bare).not.toHaveProperty('banjiid');
     for (let i = 0; i < 2; i++)
       expect(await shop.post(ENROL, await enrolment(bare))).toEqual({ success: true, msg: '报名成功' });
@@ -309,7 +297,7 @@ describe('enrolment', () => {
   });
 
   it('is refused without the course-payment access code', async () => {
-    const course = await listedCourse(shop, '少儿编程精品课');
+    const course = await listedCourse(shop, 'both');
     expect(await shop.post(ENROL, await enrolment(course, { qel: 'wrong' }))).toEqual({
       success: false,
       msg: '访问码错误',
@@ -319,24 +307,24 @@ describe('enrolment', () => {
 });
 
 describe('usable coupons', () => {
-  const ask = async (kcmc: string, tel = TEL) => {
-    const course = await listedCourse(shop, kcmc);
+  const ask = async (demo: DemoCourse, tel = TEL) => {
+    const course = await listedCourse(shop, demo);
     const school = course.schoolid as { id: number };
     const coupons = await shop.post(USABLE, { tel, schoolid: school.id, xxmcid: String(course.id) }, tel);
     return (coupons as Array<{ yhjmc: string }>).map((c) => c.yhjmc);
   };
 
   it("lists the buyer's unspent claims for a course that takes coupons", async () => {
-    expect(await ask('少儿编程精品课')).toEqual(['95折精品券', '立减20元券', '立减200元券']);
-    expect(await ask('围棋兴趣班')).toEqual([]);
-    expect(await ask('少儿编程精品课', '13900010009')).toEqual([]);
+    expect(await ask('both')).toEqual(['95折精品券', '立减20元券', '立减200元券']);
+    expect(await ask('coinsOnly')).toEqual([]);
+    expect(await ask('both', '13900010009')).toEqual([]);
   });
 
   it('drops a coupon once an order spent its claim', async () => {
-    const course = await listedCourse(shop, '创意美术体验课');
+    const course = await listedCourse(shop, 'couponsOnly');
     const dingdan = orderNumber();
     await pay(dingdan, '9.90');
     await shop.post(PAID, await report(course, dingdan, '9.90', { coupon: '立减20元券' }));
-    expect(await ask('少儿编程精品课')).toEqual(['95折精品券', '立减200元券']);
+    expect(await ask('both')).toEqual(['95折精品券', '立减200元券']);
   });
 });

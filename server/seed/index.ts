@@ -2,10 +2,12 @@ import { getMeta, setMeta, type Db } from '../db';
 import type { ServerSettings } from '../settings';
 import { createRandom, type Random } from './random';
 import { accountsSeed } from './accounts';
+import { activitiesSeed } from './activities';
 import { adsSeed } from './ads';
 import { catalogueSeed } from './catalogue';
 import { institutionsSeed } from './institutions';
 import { orderingSeed } from './ordering';
+import { unpublishedInstitutionsSeed } from './unpublished-institutions';
 
 export interface SeedContext {
   db: Db;
@@ -28,6 +30,8 @@ export const seedModules: SeedModule[] = [
   adsSeed,
   accountsSeed,
   catalogueSeed,
+  unpublishedInstitutionsSeed,
+  activitiesSeed,
   orderingSeed,
 ];
 

@@ -1,8 +1,12 @@
 import gcoord from 'gcoord';
 import { prepared, type Db } from '../db';
+import type { Glyph } from '../pictures/glyphs';
+import { picturePath } from '../pictures/svg';
 import { clockText } from '../orders-store';
 import { courseRecord, dayText } from '../routes/catalogue';
 import { ORDER_STATE } from '../schema/orders';
+import type { ServerSettings } from '../settings';
+import { kinds } from './kinds';
 import type { SeedModule } from './index';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -19,7 +23,8 @@ export const demoBuyer = {
 } as const;
 
 interface SeedCourse {
-  kcmc: string;
+  /** Follows the subject in the course's name. */
+  suffix: string;
   skjg: number;
   xianjg: number;
   jingb: string;
@@ -28,13 +33,19 @@ interface SeedCourse {
   bare?: boolean;
 }
 
-/** Courses of the demo institution that walk every road of an order; they stand first in its catalogue. */
-export const demoCourses: Record<'both' | 'couponsOnly' | 'coinsOnly' | 'neither' | 'bare', SeedCourse> = {
-  both: { kcmc: '少儿编程精品课', skjg: 99.9, xianjg: 129, jingb: '支持', yhj: '支持' },
-  couponsOnly: { kcmc: '创意美术体验课', skjg: 29.9, xianjg: 39.9, jingb: '不支持', yhj: '支持' },
-  coinsOnly: { kcmc: '围棋兴趣班', skjg: 59.9, xianjg: 80, jingb: '支持', yhj: '不支持' },
-  neither: { kcmc: '书法公开课', skjg: 88, xianjg: 100, jingb: '不支持', yhj: '不支持' },
-  bare: { kcmc: '户外自然探索课', skjg: 128.5, xianjg: 158, jingb: '支持', yhj: '支持', bare: true },
+export type DemoCourse = 'both' | 'couponsOnly' | 'coinsOnly' | 'neither' | 'bare';
+
+/**
+ * Courses of the demo institution that walk every road of an order: prices that are not whole
+ * yuan, coupons and coins taken or not, one without class, teacher or assistant. They teach the
+ * institution's first subject and stand first among its courses.
+ */
+export const demoCourses: Record<DemoCourse, SeedCourse> = {
+  both: { suffix: '精品课', skjg: 99.9, xianjg: 129, jingb: '支持', yhj: '支持' },
+  couponsOnly: { suffix: '体验营', skjg: 29.9, xianjg: 39.9, jingb: '不支持', yhj: '支持' },
+  coinsOnly: { suffix: '兴趣班', skjg: 59.9, xianjg: 80, jingb: '支持', yhj: '不支持' },
+  neither: { suffix: '公开课', skjg: 88, xianjg: 100, jingb: '不支持', yhj: '不支持' },
+  bare: { suffix: '户外营', skjg: 128.5, xianjg: 158, jingb: '支持', yhj: '支持', bare: true },
 };
 
 /** Coupons of the demo institution; the buyer holds a claim of each but the last. */
@@ -80,13 +91,29 @@ function demoInstitution(db: Db, latitude: number, longitude: number): { id: num
   return rows.reduce((best, row) => (far(row) < far(best) ? row : best));
 }
 
-function insertCourses(db: Db, schoolId: number, now: number): Map<string, number> {
-  const categoryId = Number(
-    prepared(db, 'INSERT INTO course_categories (school_id, name, position) VALUES (?, ?, -1)').run(
-      schoolId,
-      '精选课程',
-    ).lastInsertRowid,
+/** The demo institution's first subject: the category right after its featured courses. */
+function demoSubject(db: Db, schoolId: number): { id: number; name: string; glyph: Glyph } {
+  const category = prepared(
+    db,
+    'SELECT id, name FROM course_categories WHERE school_id = ? AND position > 0 ORDER BY position LIMIT 1',
+  ).get(schoolId) as { id: number; name: string };
+  const subject = kinds.flatMap((kind) => kind.subjects).find((s) => s.name === category.name);
+  return { ...category, glyph: subject?.glyph ?? 'book' };
+}
+
+/** The names the seed gives the demo courses in a seeded database. */
+export function demoCourseNames(db: Db, settings: ServerSettings): Record<DemoCourse, string> {
+  const { name } = demoSubject(
+    db,
+    demoInstitution(db, settings.sandboxLatitude, settings.sandboxLongitude).id,
   );
+  return Object.fromEntries(
+    Object.entries(demoCourses).map(([key, course]) => [key, name + course.suffix]),
+  ) as Record<DemoCourse, string>;
+}
+
+function insertCourses(db: Db, schoolId: number, now: number): Map<string, number> {
+  const subject = demoSubject(db, schoolId);
   const insert = prepared(
     db,
     `INSERT INTO courses (school_id, category_id, position, kcmc, logo, skjg, xianjg, xxdz, xingq, shij, jingb, yhj,
@@ -94,28 +121,31 @@ function insertCourses(db: Db, schoolId: number, now: number): Map<string, numbe
      VALUES (?, ?, ?, ?, ?, ?, ?, '人民路88号', '周六', '09:00-10:30', ?, ?, '总校区', 24, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const ids = new Map<string, number>();
-  Object.entries(demoCourses).forEach(([key, course], position) => {
+  Object.entries(demoCourses).forEach(([key, course], k) => {
+    const kcmc = subject.name + course.suffix;
+    const position = k - Object.keys(demoCourses).length;
+    const banner = (caption: string) => picturePath('banner', subject.glyph, caption);
     const pictures = {
-      jshj: `/pic/order/${key}/1.png`,
-      ...(course.bare ? {} : { jshj2: `/pic/order/${key}/2.png` }),
-      kcjsa: `/pic/order/${key}/a.png`,
-      lsjsa: `/pic/order/${key}/b.png`,
+      jshj: banner(kcmc),
+      ...(course.bare ? {} : { jshj2: banner('课堂风采') }),
+      kcjsa: banner('课程介绍'),
+      lsjsa: banner('师资介绍'),
     };
     const start = now + 7 * DAY;
     const id = insert.run(
       schoolId,
-      categoryId,
+      subject.id,
       position,
-      course.kcmc,
-      `/pic/order/${key}/logo.png`,
+      kcmc,
+      picturePath('tile', subject.glyph, kcmc),
       course.skjg,
       course.xianjg,
       course.jingb,
       course.yhj,
-      course.bare ? 0 : schoolId * 100 + 90 + position,
-      course.bare ? '' : `${course.kcmc}1班`,
-      course.bare ? 0 : schoolId * 1000 + 90 + position,
-      course.bare ? 0 : schoolId * 1000 + 95 + position,
+      course.bare ? 0 : schoolId * 100 + 90 + k,
+      course.bare ? '' : `${kcmc}1班`,
+      course.bare ? 0 : schoolId * 1000 + 90 + k,
+      course.bare ? 0 : schoolId * 1000 + 95 + k,
       dayText(start),
       dayText(start + 12 * 7 * DAY),
       JSON.stringify(pictures),
@@ -150,7 +180,7 @@ function insertBuyer(db: Db, now: number): void {
   prepared(
     db,
     'INSERT INTO users (tel, name, txphoto, created) VALUES (?, ?, ?, ?) ON CONFLICT (tel) DO NOTHING',
-  ).run(demoBuyer.tel, demoBuyer.name, '/pic/avatar/demo.png', now);
+  ).run(demoBuyer.tel, demoBuyer.name, picturePath('tile', 'person'), now);
   const child = prepared(
     db,
     `INSERT INTO child_profiles (owner, xmxx, xingb, csrq, lianxdh, dhxx, isdefault, created) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -173,7 +203,9 @@ function insertComments(db: Db, schoolId: number, courseIds: number[], now: numb
     db,
     'INSERT INTO users (tel, name, txphoto, created) VALUES (?, ?, ?, ?) ON CONFLICT (tel) DO NOTHING',
   );
-  commenters.forEach(([tel, name], k) => user.run(tel, name, k === 2 ? '' : `/pic/avatar/c${k}.png`, now));
+  commenters.forEach(([tel, name], k) =>
+    user.run(tel, name, k === 2 ? '' : picturePath('tile', 'person', name), now),
+  );
   const comment = prepared(
     db,
     'INSERT INTO comments (keid, schoolid, tel, content, pingf, created) VALUES (?, ?, ?, ?, ?, ?)',
@@ -194,7 +226,7 @@ function insertComments(db: Db, schoolId: number, courseIds: number[], now: numb
         String(5 - (i % 2)),
         at,
       ).lastInsertRowid;
-      for (let p = 0; p < i % 4; p++) picture.run(id, p, `/pic/comment/${courseId}-${i}-${p}.png`);
+      for (let p = 0; p < i % 4; p++) picture.run(id, p, picturePath('tile', 'camera', `学员作品${p + 1}`));
       if (i % 3 === 0) reply.run(id, '机构回复', replyTexts[i % replyTexts.length], at + DAY / 2);
     }
   });
@@ -312,7 +344,7 @@ function insertHistory(db: Db, courseIds: Map<string, number>, now: number): voi
     id: 1,
     mcname: '亲子户外徒步',
     jiage: 80,
-    zstx: '/pic/order/activity.png',
+    zstx: picturePath('tile', 'leaf', '亲子户外徒步'),
     dizhi: '滨江公园南门',
     jeishuriqi: dayText(now + 30 * DAY),
     schoolid: courses[0].course.schoolid as { id: number; xxmc: string },
