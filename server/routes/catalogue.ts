@@ -106,7 +106,7 @@ function catalogueOf(db: Db, schoolId: number) {
   }));
 }
 
-interface CouponRow {
+export interface CouponRow {
   id: number;
   schoolid: number;
   yhjmc: string;

@@ -8,7 +8,7 @@ import { orderTotal, yuanText } from '../../src/common/price';
 import { recordOf, signedAccount, textsOf } from '../account-writes';
 import { ORDER_STATE } from '../schema/orders';
 import { clockText, ORDER_NUMBER, orderOf, paymentOf } from '../orders-store';
-import { dayText } from './catalogue';
+import { dayText, type CouponRow } from './catalogue';
 import { coinAccountOf } from './coins';
 
 export const ORDER_MSG = {
@@ -48,17 +48,9 @@ function wholeId(value: unknown): number | undefined {
   return /^[1-9]\d{0,14}$/.test(text) ? Number(text) : undefined;
 }
 
-interface UsableCoupon {
+/** A coupon of the account with the claim an order would spend. */
+interface UsableCoupon extends CouponRow {
   claim_id: number;
-  id: number;
-  schoolid: number;
-  yhjmc: string;
-  remark: string;
-  ksrq: string;
-  jsrq: string;
-  yhzx: string;
-  lx: string;
-  xianlcs: number;
 }
 
 /** Claims of the account not spent yet, of coupons of the institution that are valid today; one per coupon. */

@@ -3,6 +3,7 @@ import { emitAppEvent } from '@/common/app-events';
 import { navigateBack, navigateTo, pageStack } from '@/platform/navigation';
 import { usePathStore } from '@/store/path';
 import type { FakeServer } from '@/test/fake-server';
+import { coupon95, off20, off200 } from '@/test/coupons';
 import { mountApp, type MountedApp } from '@/test/mount-app';
 import { dialogs, tapDialogButton, toasts } from '@/test/screen';
 import type { InstitutionCoupon } from '@/types/coupon';
@@ -28,9 +29,6 @@ const children = [
   { id: 1, xmxx: '王小明', xingb: '男', csrq: '2016-03-12', lianxdh: '13900010001', isdefault: 'true' },
   { id: 2, xmxx: '王小红', xingb: '女', csrq: '2018-09-01', lianxdh: '13900010002', isdefault: 'false' },
 ];
-const coupon95: InstitutionCoupon = { id: 5, lx: '折扣', yhzx: '95', yhjmc: '95折精品券' };
-const off20: InstitutionCoupon = { id: 6, lx: '立减', yhzx: '20' };
-const off200: InstitutionCoupon = { id: 7, lx: '立减', yhzx: '200' };
 
 const balance = (action: unknown = 1234) => ({ success: true, msg: '', action, body: { jbid: 77 } });
 

@@ -1,35 +1,13 @@
 import { vi } from 'vitest';
 import { on } from '@/platform/events';
 import { navigateBack, navigateTo } from '@/platform/navigation';
+import { coupon95, off20 } from '@/test/coupons';
 import { mountApp } from '@/test/mount-app';
 
 const USABLE = '/yx/yhj/qelsjyhj/app/yhjjiesuan';
 const TEL = '13900010001';
 
-const coupons = [
-  {
-    id: 5,
-    schoolid: 21,
-    yhjmc: '95折精品券',
-    remark: '精选课程可用',
-    ksrq: '2024-05-01',
-    jsrq: '2024-12-31',
-    yhzx: '95',
-    lx: '折扣',
-    xianlcs: 2,
-    extra: 'kept',
-  },
-  {
-    id: 6,
-    schoolid: 21,
-    yhjmc: '立减20元券',
-    ksrq: '2024-05-01',
-    jsrq: '2024-12-31',
-    yhzx: '20',
-    lx: '立减',
-    xianlcs: 1,
-  },
-];
+const coupons = [coupon95, off20];
 const course = { id: 1398, kcmc: '少儿编程精品课', schoolid: { id: 21, xxmc: '金桥棋院' } };
 
 /** Opens the picker above the home tab, as the order confirmation does, and listens for the choice. */

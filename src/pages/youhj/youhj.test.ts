@@ -1,3 +1,4 @@
+import { coupon95, off20 } from '@/test/coupons';
 import { mountApp } from '@/test/mount-app';
 import { toasts } from '@/test/screen';
 import { successToasts } from '@/test/sign-in-pages';
@@ -6,30 +7,7 @@ const LIST = '/yx/yhj/qelsjyhj/app/xuexm';
 const CLAIM = '/yx/yhj/qelsjyhj/app/yonghl';
 const TEL = '13900010001';
 
-const coupons = [
-  {
-    id: 5,
-    schoolid: 21,
-    yhjmc: '95折精品券',
-    remark: '精选课程可用',
-    ksrq: '2024-05-01',
-    jsrq: '2024-12-31',
-    yhzx: '95',
-    lx: '折扣',
-    xianlcs: 2,
-  },
-  {
-    id: 9,
-    schoolid: 3,
-    yhjmc: '立减20元券',
-    remark: '',
-    ksrq: '2024-05-01',
-    jsrq: '2024-12-31',
-    yhzx: '20',
-    lx: '立减',
-    xianlcs: 1,
-  },
-];
+const coupons = [coupon95, off20];
 
 const openCentre = (list: unknown, claim: unknown = { success: true, msg: '领取成功' }) =>
   mountApp({
@@ -52,7 +30,7 @@ describe('coupon centre', () => {
     expect(app.server.last(CLAIM)?.fields).toEqual([
       ['xxbh', '3'],
       ['tel', TEL],
-      ['youhjid', '9'],
+      ['youhjid', '6'],
       ['xianlcs', '1'],
     ]);
     expect(successToasts()).toEqual(['领取成功']);
