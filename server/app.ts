@@ -13,11 +13,16 @@ import { accountLoginRoutes } from './routes/account-login';
 import { activityRoutes } from './routes/activities';
 import { adRoutes } from './routes/ads';
 import { catalogueRoutes } from './routes/catalogue';
+import { coinRoutes } from './routes/coins';
+import { commentRoutes } from './routes/comments';
+import { entryRoutes } from './routes/entries';
 import { geoRoutes } from './routes/geo';
 import { institutionRoutes } from './routes/institutions';
 import { jobRoutes } from './routes/jobs';
 import { lessonRoutes } from './routes/lessons';
 import { pictureUploadRoutes } from './routes/picture-upload';
+import { orderRoutes } from './routes/orders';
+import { alipayRoutes, paymentRootRoutes } from './routes/payments';
 import { pictureRoutes } from './routes/pictures';
 import { postRoutes } from './routes/posts';
 import { profileRoutes } from './routes/profiles';
@@ -44,9 +49,14 @@ const apiAreas: RouteArea[] = [
   lessonRoutes,
   searchRoutes,
   jobRoutes,
+  entryRoutes,
+  commentRoutes,
+  coinRoutes,
+  orderRoutes,
+  alipayRoutes,
 ];
 /** Areas at the server root. */
-const rootAreas: RouteArea[] = [geoRoutes, pictureRoutes, suggestionRoutes];
+const rootAreas: RouteArea[] = [geoRoutes, pictureRoutes, suggestionRoutes, paymentRootRoutes];
 
 declare module 'fastify' {
   interface FastifyInstance {

@@ -4,10 +4,14 @@ import Database from 'better-sqlite3';
 import { activitiesSchema } from './schema/activities';
 import { adsSchema } from './schema/ads';
 import { catalogueSchema } from './schema/catalogue';
+import { coinsSchema } from './schema/coins';
+import { commentsSchema } from './schema/comments';
+import { entriesSchema } from './schema/entries';
 import { institutionsSchema } from './schema/institutions';
 import { jobsSchema } from './schema/jobs';
 import { lessonsSchema } from './schema/lessons';
 import { postsSchema } from './schema/posts';
+import { ordersSchema } from './schema/orders';
 import { profilesSchema } from './schema/profiles';
 import { sessionsSchema } from './schema/sessions';
 import { signSchema } from './schema/sign';
@@ -40,6 +44,10 @@ export const schemaModules: SchemaModule[] = [
   postsSchema,
   lessonsSchema,
   jobsSchema,
+  entriesSchema,
+  commentsSchema,
+  coinsSchema,
+  ordersSchema,
 ];
 
 function fingerprint(modules: SchemaModule[]): string {

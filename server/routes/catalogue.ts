@@ -79,9 +79,10 @@ export function courseRecord(row: CourseRow): Record<string, unknown> {
     yhj: row.yhj,
     xiaoq: row.xiaoq,
     kes: row.kes,
-    banjiid: { id: row.banji_id, banj: row.banj },
-    dkls: { id: row.teacher_id },
-    zhuj: { id: row.assistant_id },
+    // A course without a class, teacher or assistant (id 0) has no such record.
+    ...(row.banji_id ? { banjiid: { id: row.banji_id, banj: row.banj } } : {}),
+    ...(row.teacher_id ? { dkls: { id: row.teacher_id } } : {}),
+    ...(row.assistant_id ? { zhuj: { id: row.assistant_id } } : {}),
     kaiksj: row.kaiksj,
     jiekrq: row.jiekrq,
     ...pictureFields(row.pictures),
@@ -105,7 +106,7 @@ function catalogueOf(db: Db, schoolId: number) {
   }));
 }
 
-interface CouponRow {
+export interface CouponRow {
   id: number;
   schoolid: number;
   yhjmc: string;

@@ -8,6 +8,7 @@ import { catalogueSeed } from './catalogue';
 import { institutionsSeed } from './institutions';
 import { jobsSeed } from './jobs';
 import { lessonsSeed } from './lessons';
+import { orderingSeed } from './ordering';
 import { unpublishedInstitutionsSeed } from './unpublished-institutions';
 import { postsSeed } from './posts';
 
@@ -37,6 +38,7 @@ export const seedModules: SeedModule[] = [
   postsSeed,
   lessonsSeed,
   jobsSeed,
+  orderingSeed,
 ];
 
 /** Seeds a database that has never been seeded; returns whether it did. */

@@ -26,6 +26,8 @@ async function openResults(total: number, kwds = '钢琴,启蒙') {
   const app = await mountApp({
     route: 'pages/shoujg/shoujg',
     query: { kwds },
+    // Signed in, so the course page opened from a result stays open.
+    storage: { TEL: '13900030001' },
     prepare: (server) => server.reply(SEARCH, results(total)),
   });
   const rows = () => [...app.page().querySelectorAll<HTMLElement>('.course-result')];
