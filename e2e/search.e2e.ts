@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expectText, expectTopRoute, openApp } from './helpers';
+import { expectText, expectTopRoute, openApp, signIn } from './helpers';
 import { expect, test } from './test';
 
 const SEARCH = '.page-host[data-route="pages/search/search"]';
@@ -13,7 +13,13 @@ const input = (page: Page) => page.locator(`${SEARCH} .search__input`);
 const historyTags = (page: Page) => page.locator(`${SEARCH} .search__tag`);
 
 test.describe('keyword search', () => {
-  test('a suggestion, a search by the keyboard, the history and its clearing', async ({ page }) => {
+  test('a suggestion, a search by the keyboard, the history and its clearing', async ({
+    page,
+    context,
+    server,
+  }) => {
+    // The course page opened from a result asks for a signed-in user.
+    await signIn(context, server, '13900030001');
     await openApp(page);
     await openSearch(page);
     await input(page).pressSequentially('钢琴');
