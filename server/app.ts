@@ -11,6 +11,7 @@ import { fail, Refusal } from './fields';
 import { foreignWrite } from './origin';
 import { accountLoginRoutes } from './routes/account-login';
 import { activityRoutes } from './routes/activities';
+import { activityOrderRoutes } from './routes/activity-orders';
 import { adRoutes } from './routes/ads';
 import { catalogueRoutes } from './routes/catalogue';
 import { coinRoutes } from './routes/coins';
@@ -53,6 +54,7 @@ const apiAreas: RouteArea[] = [
   commentRoutes,
   coinRoutes,
   orderRoutes,
+  activityOrderRoutes,
   alipayRoutes,
 ];
 /** Areas at the server root. */

@@ -43,7 +43,7 @@ function courseRow(db: Db, id: number | undefined): CourseRow | undefined {
 }
 
 /** A whole id as a record holds it, a number or its text. */
-function wholeId(value: unknown): number | undefined {
+export function wholeId(value: unknown): number | undefined {
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
   return /^[1-9]\d{0,14}$/.test(text) ? Number(text) : undefined;
 }
@@ -89,7 +89,7 @@ function reportedCourse(db: Db, form: Form, record: string): CourseRow {
 }
 
 /** The recorded payment of a report's order number, the account's own. */
-function reportedPayment(ctx: ServerContext, form: Form, tel: string) {
+export function reportedPayment(ctx: ServerContext, form: Form, tel: string) {
   const dingdan = form.text('dingdan') ?? '';
   if (!ORDER_NUMBER.test(dingdan)) throw new Refusal(fail(ORDER_MSG.numberInvalid));
   const payment = paymentOf(ctx.db, dingdan);
@@ -97,14 +97,21 @@ function reportedPayment(ctx: ServerContext, form: Form, tel: string) {
   return payment;
 }
 
-type ReportTexts = Record<keyof typeof REPORT_LIMITS, string>;
+export type ReportTexts = Record<keyof typeof REPORT_LIMITS, string>;
+
+/** What an order is for: a course, or an activity (`qel3` "huodong"). */
+export interface OrderedItem {
+  id: number;
+  school_id: number;
+  qel3?: string;
+}
 
 /** Writes the order of a report, or brings the unpaid order of the same number up to date. */
-function saveOrder(
+export function saveOrder(
   ctx: ServerContext,
   dingdh: string,
   tel: string,
-  course: CourseRow,
+  course: OrderedItem,
   texts: ReportTexts,
   priced: { amountFen: number; dingdzt: string; couponId?: number; coinsUsed?: number; paid: boolean },
 ): number {
@@ -125,6 +132,7 @@ function saveOrder(
     xiaoq: texts.xiaoq,
     zongkeshi: texts.zongkeshi,
     qel: texts.itemxiaoxiaokc,
+    qel3: course.qel3 ?? '',
     coupon_id: priced.couponId ?? null,
     coins_used: priced.coinsUsed ?? 0,
     dingdsj: clockText(now),
@@ -134,9 +142,9 @@ function saveOrder(
   prepared(
     ctx.db,
     `INSERT INTO orders (dingdh, tel, dingdzt, keid, schoolid, logo, xxmc, kcmc, kcjg, amount_fen, xingm, lianxdh,
-       xiaoq, zongkeshi, qel, coupon_id, coins_used, dingdsj, created, paid_at)
+       xiaoq, zongkeshi, qel, qel3, coupon_id, coins_used, dingdsj, created, paid_at)
      VALUES (@dingdh, @tel, @dingdzt, @keid, @schoolid, @logo, @xxmc, @kcmc, @kcjg, @amount_fen, @xingm, @lianxdh,
-       @xiaoq, @zongkeshi, @qel, @coupon_id, @coins_used, @dingdsj, @created, @paid_at)
+       @xiaoq, @zongkeshi, @qel, @qel3, @coupon_id, @coins_used, @dingdsj, @created, @paid_at)
      ON CONFLICT (dingdh) DO UPDATE SET dingdzt = excluded.dingdzt, kcjg = excluded.kcjg,
        amount_fen = excluded.amount_fen, xingm = excluded.xingm, lianxdh = excluded.lianxdh, qel = excluded.qel,
        coupon_id = excluded.coupon_id, coins_used = excluded.coins_used, paid_at = excluded.paid_at`,

@@ -1,3 +1,4 @@
+import type { SignedFields } from '@/common/signed-save';
 import { endpoint } from './endpoint';
 import { activityPaths } from './paths/activities';
 
@@ -16,4 +17,20 @@ export type ActivityQuery = {
   zt: string;
 };
 
+/** Both activity order reports carry these fields, in this order, ending with the order number. */
+export type ActivityReportFields = SignedFields & {
+  tel: string;
+  logo: string;
+  xxmc: string;
+  mcname: string;
+  jiage: string;
+  xmxx: string;
+  lianxdh: string;
+  schoolid: string;
+  itemxiaoxiaokc: string;
+  dingdan: string;
+};
+
 export const listActivities = endpoint<ActivityQuery>(activityPaths.list);
+export const reportPaidActivity = endpoint<ActivityReportFields>(activityPaths.paidOrder);
+export const reportUnpaidActivity = endpoint<ActivityReportFields>(activityPaths.unpaidOrder);

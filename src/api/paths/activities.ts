@@ -1,4 +1,6 @@
-/** Social activities, below the API root. */
+/** Social activities and their order reports, below the API root. */
 export const activityPaths = {
   list: '/sj/hd/qelshehuihd/app/selhd',
+  paidOrder: '/dd/sjdd/qelsjddgl/app/sjhddingdan',
+  unpaidOrder: '/dd/sjdd/qelsjddgl/app/hddingdanwzf',
 } as const;
