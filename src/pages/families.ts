@@ -49,6 +49,7 @@ export const familyPages: Record<string, FamilyRow> = {
   // Result pages: the text, the button's look, and any lines of their own.
   ...family(result, {
     'pages/pay-result/pay-result': { text: '支付成功', button: 'border', lines: pendingReports },
+    'pages/pay-result-hd/pay-result-hd': { text: '支付成功', button: 'border', lines: pendingReports },
     'pages/fxcg/fxcg': { text: '发布成功', button: 'filled' },
   }),
   // Posts in category tabs: everybody's public ones, and the account's private notes.
@@ -66,6 +67,7 @@ export const familyPages: Record<string, FamilyRow> = {
   // Payment pages: what each reads from its query, the reports it sends and the result it opens.
   ...family(payment, {
     'pages/pay-methods/pay-methods': { kind: 'course' },
+    'pages/pay-methodshd/pay-methodshd': { kind: 'activity' },
   }),
   // Category hubs: type sent, ad position, the region chooser's name for the hub, the menus, the grid.
   ...family(hub, {

@@ -1,4 +1,5 @@
 import type { Endpoint } from '@/api/endpoint';
+import { reportPaidActivity, reportUnpaidActivity } from '@/api/activities';
 import { enrol, reportPaidCourse, reportUnpaidCourse } from '@/api/orders';
 import type { Outcome } from '@/common/request';
 import { signedSend, type SignedFields } from '@/common/signed-save';
@@ -29,6 +30,8 @@ export const reportKinds = {
   xuessave: reportOf(enrol, { told: false, kept: false }),
   zhifcg: reportOf(reportPaidCourse, { told: true, kept: true }),
   savedfk: reportOf(reportUnpaidCourse, { told: true, kept: false }),
+  sjhddingdan: reportOf(reportPaidActivity, { told: true, kept: true }),
+  hddingdanwzf: reportOf(reportUnpaidActivity, { told: true, kept: false }),
 } satisfies Record<string, ReportKind>;
 
 export type ReportName = keyof typeof reportKinds;
