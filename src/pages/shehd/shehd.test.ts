@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { currentPage, navigateBack } from '@/platform/navigation';
+import { setStorageSync } from '@/platform/storage';
 import { ADS, HERE, openListingPage, pagedReply, PLACE_FIELDS } from '@/test/listing-pages';
 import { toasts } from '@/test/screen';
 import type { Activity } from '@/types/course';
@@ -110,6 +111,8 @@ describe('social activity list', () => {
 
   it('a row opens the activity page with the activity’s exact JSON text', async () => {
     const app = await openActivities();
+    // The activity page gives way to the login page when nobody is signed in.
+    setStorageSync('TEL', '13900070001');
     await app.tap(app.rows()[0]);
     expect(app.route()).toBe('pages/hdgm/hdgm');
     expect(currentPage()?.query.item).toBe(JSON.stringify(activity(1)));
