@@ -2,7 +2,15 @@ import type { Page } from '@playwright/test';
 import gcoord from 'gcoord';
 import { decodeQuery } from '../src/platform/query';
 import { postForm, type FieldValue } from '../server/testing';
-import { atSandboxPosition, expectText, expectTopRoute, openApp, pick, SANDBOX_POSITION } from './helpers';
+import {
+  atSandboxPosition,
+  expectText,
+  expectTopRoute,
+  openApp,
+  pick,
+  SANDBOX_POSITION,
+  signIn,
+} from './helpers';
 import type { StandInApp } from './stand-in';
 import { expect, test } from './test';
 
@@ -112,8 +120,11 @@ test.describe('category lists', () => {
 
   test('home → "社会活动" → "免费" and "收费" list their activities → an activity', async ({
     page,
+    context,
     server,
   }) => {
+    // The activity page needs a signed-in user.
+    await signIn(context, server, '13900070002');
     const list = 'pages/shehd/shehd';
     const free = await listedNames(server, ACTIVITIES, { shoufeileib: '免费', zt: '上架' }, 'mcname');
     const charged = await listedNames(server, ACTIVITIES, { shoufeileib: '收费', zt: '上架' }, 'mcname');

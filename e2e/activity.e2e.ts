@@ -1,0 +1,94 @@
+import type { Locator, Page } from '@playwright/test';
+import { prepared } from '../server/db';
+import { atSandboxPosition, expectText, expectTopRoute, openApp, typePhone, typeSmsCode } from './helpers';
+import type { StandInApp } from './stand-in';
+import { expect, test } from './test';
+
+const TEL = '13900070001';
+const NAMED = '周末亲子烘焙&手作 #亲子场';
+
+const visiblePage = (page: Page) => page.locator('.page-host').visible();
+const cell = (page: Page, title: string): Locator =>
+  visiblePage(page).locator('.van-cell', { hasText: title });
+const menuButton = (page: Page, text: string) =>
+  visiblePage(page).locator('.menu-button').filter({ hasText: text });
+
+function rows(server: StandInApp, sql: string, ...params: unknown[]) {
+  return prepared(server.ctx.db, sql).all(...params) as Array<Record<string, unknown>>;
+}
+
+async function addPerson(page: Page, name: string): Promise<void> {
+  await page.locator('.nav-bar__button').visible().tap();
+  await expectTopRoute(page, 'pages/user-path-edit/user-path-edit');
+  await page.locator('input[name="xmxx"]').visible().fill(name);
+  await page.locator('.van-radio', { hasText: '女' }).visible().tap();
+  await page.locator('input[name="csrq"]').visible().fill('2017-06-01');
+  await page.locator('input[name="lianxdh"]').visible().fill('13900070009');
+  await page.getByText('保 存').visible().tap();
+  await expectText(page, '创建成功');
+  await expectTopRoute(page, 'pages/user-path-list/user-path-list');
+}
+
+test.describe('ordering an activity', () => {
+  test('a new visitor finds a charged activity, signs in on the way back to it, names a person and pays', async ({
+    page,
+    context,
+    server,
+  }) => {
+    await atSandboxPosition(context);
+    await openApp(page);
+    await (await expectText(page, '社会活动')).tap();
+    await expectTopRoute(page, 'pages/shehd/shehd');
+    await menuButton(page, '免费').tap();
+    await expect(visiblePage(page).locator('.activity-row__price').first()).toHaveText('价格: ¥0');
+    await menuButton(page, '收费').tap();
+    await visiblePage(page).locator('.activity-row').filter({ hasText: NAMED }).tap();
+
+    // Nobody is signed in: the activity gives way to the login page, and the sign-in comes back to it.
+    await expectTopRoute(page, 'pages/login/login');
+    await typePhone(page, TEL);
+    await typeSmsCode(page);
+    await expectTopRoute(page, 'pages/hdgm/hdgm');
+    await expect(visiblePage(page).locator('.hdgm__name')).toHaveText(NAMED);
+    await expect(visiblePage(page).locator('.hdgm__price')).toHaveText('￥80.5');
+    await expect
+      .poll(() => rows(server, 'SELECT kcmc, skjg FROM footprints WHERE tel = ?', TEL))
+      .toEqual([{ kcmc: NAMED, skjg: '80.5' }]);
+
+    await visiblePage(page).getByRole('button', { name: '订购活动' }).tap();
+    await page.locator('.order-sheet').getByRole('button', { name: '立即订购' }).tap();
+    await expectTopRoute(page, 'pages/order-confirmhd/order-confirmhd');
+    await expectText(page, '请选择人员信息');
+    await visiblePage(page).getByRole('button', { name: '去支付' }).tap();
+    await expect(page.locator('.van-toast--text', { hasText: '请选择人员信息' })).toBeVisible();
+    await expectTopRoute(page, 'pages/order-confirmhd/order-confirmhd');
+
+    await visiblePage(page).locator('.child-band').tap();
+    await expectTopRoute(page, 'pages/user-path-list/user-path-list');
+    await addPerson(page, '林小雨');
+    await visiblePage(page).locator('.child-list__row', { hasText: '林小雨' }).tap();
+    await expectTopRoute(page, 'pages/order-confirmhd/order-confirmhd');
+    await expectText(page, '林小雨 13900070009');
+    await expect(visiblePage(page).locator('.pay-bar .amount__value')).toHaveText('80.5');
+
+    await visiblePage(page).getByRole('button', { name: '去支付' }).tap();
+    await expectTopRoute(page, 'pages/pay-methodshd/pay-methodshd');
+    await expect(visiblePage(page).locator('.payment .amount__value')).toHaveText('80.5');
+    await cell(page, '支付宝支付').tap();
+    await visiblePage(page).getByRole('button', { name: '确认支付' }).tap();
+    await expect(page.locator('.van-action-sheet__header')).toHaveText('模拟支付');
+    await page.locator('.van-action-sheet').getByText('确认支付').tap();
+    await expectTopRoute(page, 'pages/pay-result-hd/pay-result-hd');
+    await expectText(page, '支付成功');
+
+    await expect
+      .poll(() =>
+        rows(
+          server,
+          'SELECT dingdzt, kcmc, kcjg, xingm, qel3 FROM orders WHERE tel = ? AND paid_at IS NOT NULL',
+          TEL,
+        ),
+      )
+      .toEqual([{ dingdzt: '已付款', kcmc: NAMED, kcjg: '80.50', xingm: '林小雨', qel3: 'huodong' }]);
+  });
+});
