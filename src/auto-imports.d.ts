@@ -8,6 +8,5 @@
 // biome-ignore lint: disable
 export {}
 declare global {
-  const allowMultipleToast: typeof import('vant/es').allowMultipleToast
-  const closeToast: typeof import('vant/es').closeToast
+
 }

@@ -37,5 +37,10 @@ export const familyPages: Record<string, FamilyRow> = {
   // Result pages: the text, the button's look, and any lines of their own.
   ...family(result, {
     'pages/pay-result/pay-result': { text: '支付成功', button: 'border' },
+    'pages/pay-result-qyzc/pay-result-qyzc': {
+      text: '支付成功',
+      button: 'border',
+      lines: () => import('@/features/settle-in/BackOfficeLines.vue'),
+    },
   }),
 };
