@@ -119,6 +119,20 @@ test.describe('home tab', () => {
     await expectText(footer(page), '没有更多课程');
   });
 
+  test('the district and the search box stay at the top while the list scrolls', async ({
+    page,
+    context,
+    server,
+  }) => {
+    await openHome({ page, context, server });
+    const header = page.locator(`${HOME} .home__header`);
+    await page.locator(`${HOME} .page-host__scroll`).evaluate((el) => el.scrollTo(0, 1200));
+    await expect(async () => expect((await header.boundingBox())?.y).toBe(0)).toPass();
+    await expect(header).toBeInViewport();
+    await header.locator('.home__search').tap();
+    await expectTopRoute(page, 'pages/search/search');
+  });
+
   test('a pull-down starts the list again from its first page', async ({ page, context, server }) => {
     const expected = await openHome({ page, context, server });
     await scrollToBottom(page);

@@ -92,7 +92,8 @@ const steps: Step[] = [
     ],
     count: countVitest,
   },
-  { name: 'build', command: ['npm', 'run', 'build'] },
+  // The end-to-end tests pay and sign in with WeChat through the sandbox providers.
+  { name: 'build', command: ['npm', 'run', 'build:sandbox'] },
   {
     name: 'end-to-end tests',
     command: [bin('playwright'), 'test', '--reporter=list,json'],

@@ -1,14 +1,16 @@
-import { Writable } from 'node:stream';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildApp } from './app';
+import { buildApp, type AppOptions } from './app';
 import { prepared } from './db';
 import { sandboxAccount } from './seed/accounts';
-import { freshSign, postForm, type FieldValue } from './testing';
+import { readServerSettings } from './settings';
+import { CODE_LIFETIME_MS, LOCK_MS, SMS_TEXT, WRONG_TRIES } from './sms-codes';
+import { formBody, freshSign, postForm, type FieldValue } from './testing';
 
 const PATH = '/a/yhapp/yhapp/qelyhapp/app';
 const CODE = '246810';
 const NEW_TEL = '13912345678';
+const OTHER_TEL = '13700000000';
 const NEW_IDENTITY = {
   openid: 'sandbox-openid-new',
   name: '新微信用户',
@@ -20,14 +22,8 @@ let app: FastifyInstance;
 let clock = Date.UTC(2024, 0, 1);
 afterEach(() => app.close());
 
-async function start(options: { devSmsCode?: string; lines?: string[] } = {}) {
-  const { lines } = options;
-  const stream = lines && new Writable({ write: (chunk, _e, done) => (lines.push(String(chunk)), done()) });
-  app = await buildApp({
-    devSmsCode: options.devSmsCode ?? CODE,
-    now: () => clock,
-    ...(stream ? { logger: { level: 'info', stream } } : {}),
-  });
+async function start(options: AppOptions = {}) {
+  app = await buildApp({ ...options, devSmsCode: options.devSmsCode ?? CODE, now: () => clock });
 }
 
 const post = (name: string, fields: Record<string, FieldValue>) => postForm(app, `${PATH}/${name}`, fields);
@@ -35,16 +31,16 @@ const sendCode = (tel: string) => post('logintel', { tel, qel: app.ctx.accessCod
 const users = () => prepared(app.ctx.db, 'SELECT tel, name, txphoto, openid FROM users ORDER BY id').all();
 
 describe('SMS code', () => {
-  it('makes a six-digit code per phone, printed to the log only', async () => {
-    const lines: string[] = [];
-    await start({ devSmsCode: '', lines });
+  it('makes a random six-digit code per phone and hands it to the SMS gateway alone', async () => {
+    const sent: Array<[string, string]> = [];
+    await start({ devSmsCode: '', sendSms: (tel, code) => sent.push([tel, code]) });
     const { status, reply } = await sendCode(NEW_TEL);
     expect(status).toBe(200);
     expect(reply).toEqual({ success: true, msg: '验证码已发送' });
-    const code = lines.join('').match(new RegExp(`${NEW_TEL}: (\\d{6})`))?.[1];
+    const [[tel, code]] = sent;
+    expect(tel).toBe(NEW_TEL);
     expect(code).toMatch(/^\d{6}$/);
-    expect(JSON.stringify(reply)).not.toContain(code);
-    const login = await post('login', { tel: NEW_TEL, yanzm: code!, sign: await freshSign(app) });
+    const login = await post('login', { tel: NEW_TEL, yanzm: code, sign: await freshSign(app) });
     expect(login.reply.success).toBe(true);
   });
 
@@ -54,11 +50,77 @@ describe('SMS code', () => {
     ['a phone beginning 10', '10912345678', 'right', '请正确填写手机号码'],
     ['a ten-digit phone', '1391234567', 'right', '请正确填写手机号码'],
     ['a phone with letters', '1391234567x', 'right', '请正确填写手机号码'],
+    ['a phone with a blank', ` ${NEW_TEL}`, 'right', '请正确填写手机号码'],
   ])('refuses %s', async (_case, tel, qel, msg) => {
     await start();
     const code = qel === 'right' ? app.ctx.accessCodes.phoneLoginAccessCode : qel;
     const { reply } = await post('logintel', code === undefined ? { tel } : { tel, qel: code });
     expect(reply).toEqual({ success: false, msg });
+  });
+});
+
+describe('SMS request limits', () => {
+  const MINUTE = 60 * 1000;
+  /** A code request from a client address. */
+  const sendFrom = async (tel: string, remoteAddress: string) =>
+    (
+      await app.inject({
+        method: 'POST',
+        url: `${PATH}/logintel`,
+        remoteAddress,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: formBody({ tel, qel: app.ctx.accessCodes.phoneLoginAccessCode }),
+      })
+    ).json().msg;
+
+  it('lets one phone have a code about once a minute and ten an hour', async () => {
+    await start({ settings: { smsLimits: true } });
+    // Each request from an address of its own: only the phone's limit is met.
+    let address = 0;
+    const send = () => sendFrom(NEW_TEL, `10.0.0.${++address}`);
+    const first = clock;
+    expect(await send()).toBe('验证码已发送');
+    clock += 54 * 1000;
+    expect(await send()).toBe(SMS_TEXT.tooOften);
+    clock += 1000;
+    expect(await send()).toBe('验证码已发送');
+    for (let i = 3; i <= 10; i++) {
+      clock += MINUTE;
+      expect(await send()).toBe('验证码已发送');
+    }
+    clock += MINUTE;
+    expect(await send()).toBe(SMS_TEXT.tooOften);
+    // An hour after the first accepted request, one more may go.
+    clock = first + 60 * MINUTE - 1;
+    expect(await send()).toBe(SMS_TEXT.tooOften);
+    clock += 1;
+    expect(await send()).toBe('验证码已发送');
+  });
+
+  it('lets one client address ask about once a minute, whichever phones it names', async () => {
+    await start({ settings: { smsLimits: true } });
+    expect(await sendFrom('13900000001', '10.0.0.1')).toBe('验证码已发送');
+    expect(await sendFrom('13900000002', '10.0.0.1')).toBe(SMS_TEXT.tooOften);
+    expect(await sendFrom('13900000002', '10.0.0.2')).toBe('验证码已发送');
+    clock += MINUTE;
+    expect(await sendFrom('13900000003', '10.0.0.1')).toBe('验证码已发送');
+  });
+
+  it.each([
+    ['random codes', { devSmsCode: '' }, true],
+    ['a fixed development code', { devSmsCode: CODE }, false],
+    ['a fixed code with the limits turned on', { devSmsCode: CODE, settings: { smsLimits: true } }, true],
+    ['random codes with the limits turned off', { devSmsCode: '', settings: { smsLimits: false } }, false],
+  ])('limits requests with %s: %s', async (_case, options, limited) => {
+    await start(options);
+    await sendCode(NEW_TEL);
+    expect((await sendCode(NEW_TEL)).reply.msg).toBe(limited ? SMS_TEXT.tooOften : '验证码已发送');
+  });
+
+  it('reads SMS_LIMITS from the environment', () => {
+    expect(readServerSettings({ SMS_LIMITS: 'on' }).smsLimits).toBe(true);
+    expect(readServerSettings({ SMS_LIMITS: 'off' }).smsLimits).toBe(false);
+    expect(readServerSettings({}).smsLimits).toBeUndefined();
   });
 });
 
@@ -84,7 +146,7 @@ describe('sign-in with the SMS code', () => {
     ],
     [
       'the code of another phone',
-      async () => ({ tel: '13700000000', yanzm: CODE, sign: await freshSign(app) }),
+      async () => ({ tel: OTHER_TEL, yanzm: CODE, sign: await freshSign(app) }),
       '请先获取验证码',
     ],
   ])('refuses %s and creates no account', async (_case, fields, msg) => {
@@ -95,23 +157,57 @@ describe('sign-in with the SMS code', () => {
     expect(users()).toEqual(before);
   });
 
-  it('refuses a used code, an expired code and a code after five wrong tries', async () => {
+  it('refuses a used code, and a code five minutes after it was sent', async () => {
     await start();
     const sign = await freshSign(app);
     const login = (yanzm = CODE) => post('login', { tel: NEW_TEL, yanzm, sign }).then((r) => r.reply.msg);
 
     await sendCode(NEW_TEL);
     expect(await login()).toBe('登录成功');
-    expect(await login()).toBe('请先获取验证码');
+    expect(await login()).toBe(SMS_TEXT.noCode);
 
     await sendCode(NEW_TEL);
-    clock += 5 * 60 * 1000 + 1;
-    expect(await login()).toBe('验证码已过期，请重新获取');
+    clock += CODE_LIFETIME_MS - 1;
+    expect(await login()).toBe('登录成功');
+    await sendCode(NEW_TEL);
+    clock += CODE_LIFETIME_MS;
+    expect(await login()).toBe(SMS_TEXT.noCode);
+  });
+
+  it('locks a phone for fifteen minutes after five wrong tries, over every code it was sent', async () => {
+    await start();
+    const sign = await freshSign(app);
+    const login = (yanzm = CODE) => post('login', { tel: NEW_TEL, yanzm, sign }).then((r) => r.reply.msg);
 
     await sendCode(NEW_TEL);
-    for (let i = 0; i < 4; i++) expect(await login('999999')).toBe('验证码错误');
-    expect(await login('999999')).toBe('验证码错误次数过多，请重新获取');
-    expect(await login()).toBe('请先获取验证码');
+    for (let i = 0; i < 3; i++) expect(await login('999999')).toBe(SMS_TEXT.wrong);
+    // A new code does not give new tries.
+    await sendCode(NEW_TEL);
+    expect(await login('999999')).toBe(SMS_TEXT.wrong);
+    expect(await login('999999')).toBe(SMS_TEXT.locked);
+    expect((await sendCode(NEW_TEL)).reply).toEqual({ success: false, msg: SMS_TEXT.locked });
+    expect(await login()).toBe(SMS_TEXT.locked);
+    // Another phone is not locked.
+    await sendCode(OTHER_TEL);
+    expect((await post('login', { tel: OTHER_TEL, yanzm: CODE, sign })).reply.msg).toBe('登录成功');
+
+    clock += LOCK_MS - 1;
+    expect(await login()).toBe(SMS_TEXT.locked);
+    clock += 1;
+    await sendCode(NEW_TEL);
+    expect(await login()).toBe('登录成功');
+    expect(users()).toContainEqual(expect.objectContaining({ tel: NEW_TEL }));
+  });
+
+  it('forgets the wrong tries once the phone signs in', async () => {
+    await start();
+    const sign = await freshSign(app);
+    const login = (yanzm = CODE) => post('login', { tel: NEW_TEL, yanzm, sign }).then((r) => r.reply.msg);
+    for (let round = 0; round < 2; round++) {
+      await sendCode(NEW_TEL);
+      for (let i = 0; i < WRONG_TRIES - 1; i++) expect(await login('999999')).toBe(SMS_TEXT.wrong);
+      expect(await login()).toBe('登录成功');
+    }
   });
 });
 

@@ -27,7 +27,7 @@ describe('ad positions', () => {
     expect(Array.isArray(reply)).toBe(true);
     expect(reply.length).toBeGreaterThan(0);
     for (const ad of reply)
-      expect(ad).toMatchObject({ leix, guangg: expect.stringMatching(/^\/pic\/ad\/\d+\.png$/) });
+      expect(ad).toMatchObject({ leix, guangg: expect.stringMatching(/^\/pic\/banner\/\w+\/.+\.svg$/) });
   });
 
   it('answers an empty list for a position without ads, and refuses a request without one', async () => {

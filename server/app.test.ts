@@ -27,7 +27,7 @@ describe('the app frame', () => {
     const asset = await app.inject({ method: 'GET', url: '/assets/main-abc123.js' });
     expect(asset.headers['cache-control']).toContain('immutable');
     expect((await app.inject({ method: 'GET', url: '/pic/inst/1.png' })).headers['content-type']).toBe(
-      'image/png',
+      'image/svg+xml; charset=utf-8',
     );
     rmSync(dir, { recursive: true });
   });

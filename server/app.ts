@@ -21,6 +21,7 @@ import { seedIfEmpty, seedModules, type SeedModule } from './seed/index';
 import { readServerSettings, type ServerSettings } from './settings';
 import { createSessionStore } from './session';
 import { sameCode, verifySign } from './sign';
+import { createSmsDesk } from './sms-codes';
 import { createUploadStore } from './uploads';
 
 /** Areas under the API prefix /a (the client's $API_BASE is the server root + "/a"). */
@@ -49,6 +50,8 @@ export interface AppOptions {
   /** Folder for uploaded pictures; kept in memory when not given. */
   uploadDir?: string;
   devSmsCode?: string;
+  /** The SMS gateway: hands each sign-in code to its phone; by default codes go nowhere. */
+  sendSms?: (tel: string, code: string) => void;
   logger?: boolean | { level?: string; stream?: NodeJS.WritableStream };
   /** Settings over those read from the environment. */
   settings?: Partial<ServerSettings>;
@@ -82,6 +85,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   const now = options.now ?? Date.now;
   const { db, rebuilt } = openDb(options.dbFile ?? ':memory:');
   const sessions = createSessionStore(db, now);
+  const smsLimit = (settings.smsLimits ?? !settings.devSmsCode) ? settings.smsRequestLimit : undefined;
   const ctx: ServerContext = {
     db,
     settings,
@@ -92,6 +96,13 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     checkCode: (name, value) => sameCode(value, settings.accessCodes[name]),
     sessions,
     requireAccount: accountGuard(sessions),
+    sms: createSmsDesk({
+      now,
+      fixedCode: settings.devSmsCode,
+      perPhone: smsLimit,
+      perAddress: smsLimit,
+      deliver: options.sendSms ?? (() => undefined),
+    }),
   };
 
   const app = Fastify({ logger: loggerOptions(options.logger) });

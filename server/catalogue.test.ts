@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
 import { prepared, type Db } from './db';
 import { CATALOGUE_MSG, dayText } from './routes/catalogue';
+import { kinds } from './seed/kinds';
 import { ACCOUNT_MSG, signInRefusal } from './account';
 import { fail } from './fields';
 import { postForm, signIn, type FieldValue } from './testing';
@@ -62,7 +63,7 @@ describe('institution catalogue', () => {
     expect(course).toMatchObject({
       id: expect.any(Number),
       kcmc: expect.any(String),
-      logo: expect.stringMatching(/^\/pic\/.+\.png$/),
+      logo: expect.stringMatching(/^\/pic\/tile\/.+\.svg$/),
       skjg: expect.any(Number),
       xianjg: expect.any(Number),
       xxmc: school.xxmc,
@@ -85,9 +86,41 @@ describe('institution catalogue', () => {
     expect(course.xianjg).toBeGreaterThan(course.skjg);
   });
 
+  it('teaches at every institution the subjects of its kind: a chess school lists chess courses', async () => {
+    const institutions = prepared(app.ctx.db, 'SELECT * FROM institutions ORDER BY id').all() as Array<{
+      id: number;
+      xuexiaolx: string;
+      xuexiaofw: string;
+      tjkca: string;
+      tjkcb: string;
+      tjkcc: string;
+    }>;
+    for (const school of institutions) {
+      const kind = kinds.find((k) => k.type === school.xuexiaolx && k.scope === school.xuexiaofw)!;
+      const taught = kind.subjects.map((subject) => subject.name);
+      const [featured, ...rest] = (await postForm(app, CATALOGUE, { xxbh: school.id })).reply as Array<{
+        name: string;
+        list: Array<{ kcmc: string }>;
+      }>;
+      expect(featured.name).toBe('热门推荐');
+      expect(featured.list.map((c) => c.kcmc)).toEqual([school.tjkca, school.tjkcb, school.tjkcc]);
+      expect(rest.length).toBeGreaterThanOrEqual(3);
+      for (const category of rest) {
+        expect(taught).toContain(category.name);
+        expect(category.list.length).toBeGreaterThanOrEqual(2);
+        for (const course of category.list) expect(course.kcmc.startsWith(category.name)).toBe(true);
+      }
+    }
+    const chess = institutions.find((school) => school.xuexiaofw === '棋类')!;
+    const names = ((await postForm(app, CATALOGUE, { xxbh: chess.id })).reply as Array<{ name: string }>).map(
+      (c) => c.name,
+    );
+    expect(names.slice(1).every((name) => /棋/.test(name))).toBe(true);
+  });
+
   it.each([
     ['notices', NOTICES, { id: expect.any(Number), neirong: expect.any(String) }],
-    ['ads', ADS, { id: expect.any(Number), guangg: expect.stringMatching(/^\/pic\/.+\.png$/) }],
+    ['ads', ADS, { id: expect.any(Number), guangg: expect.stringMatching(/^\/pic\/banner\/.+\.svg$/) }],
   ])('lists the institution %s as a bare list', async (_name, url, shape) => {
     const { reply } = await postForm(app, url, { xxbh: schoolId });
     expect(reply.length).toBeGreaterThan(1);

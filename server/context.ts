@@ -3,6 +3,7 @@ import type { AccessCodeName } from '../src/config/defaults';
 import type { Db } from './db';
 import type { Form } from './fields';
 import type { SessionStore } from './session';
+import type { SmsDesk } from './sms-codes';
 import type { ServerSettings } from './settings';
 import type { UploadStore } from './uploads';
 
@@ -19,6 +20,7 @@ export interface ServerContext {
   /** The field carries the named access code. */
   checkCode(name: AccessCodeName, value: unknown): boolean;
   sessions: SessionStore;
+  sms: SmsDesk;
   /**
    * The phone in the form's `field` (default `tel`) when the request's session is that account's;
    * throws the refusal otherwise. See accountGuard in account.ts.

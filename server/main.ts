@@ -11,6 +11,8 @@ const app = await buildApp({
   staticDir: `${root}dist`,
   uploadDir: `${dataDir}/uploads`,
   logger: true,
+  // The stand-in's SMS gateway is the console: one plain line per code.
+  sendSms: (tel, code) => console.info(`SMS code for ${tel}: ${code}`),
 });
 const { host, port } = app.ctx.settings;
 await app.listen({ host, port });

@@ -25,10 +25,3 @@ export function encodePng(width: number, height: number, rgba: Uint8Array): Buff
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
-
-/** A PNG of one opaque colour. */
-export function solidPng(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
-  const pixels = new Uint8Array(width * height * 4);
-  for (let i = 0; i < pixels.length; i += 4) pixels.set([r, g, b, 255], i);
-  return encodePng(width, height, pixels);
-}

@@ -137,7 +137,7 @@ describe('child profiles', () => {
       '',
       '',
       '138****0001',
-      'http://localhost:80/pic/avatar/default.png',
+      'http://localhost:80/pic/tile/person.svg',
     ],
     [
       'a stored picture path as a complete address',

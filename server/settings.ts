@@ -1,4 +1,5 @@
 import { devDefaults, type AccessCodeName } from '../src/config/defaults';
+import type { SmsRequestLimit } from './sms-codes';
 
 type Env = Record<string, string | undefined>;
 
@@ -37,8 +38,19 @@ export function readServerSettings(env: Env = process.env) {
     /** Default position (WGS-84) that seeds place institutions around. */
     sandboxLatitude: number(env, 'SANDBOX_LAT', devDefaults.sandboxLatitude),
     sandboxLongitude: number(env, 'SANDBOX_LNG', devDefaults.sandboxLongitude),
-    /** When set, every SMS code is this text (tests); otherwise codes are random and logged. */
+    /** When set, every SMS code is this text (tests); otherwise codes are random and printed. */
     devSmsCode: env.DEV_SMS_CODE || undefined,
+    /**
+     * Whether SMS-code requests are limited per phone and per client address: SMS_LIMITS=on or
+     * off; unset, they are on, except with a fixed code (which opens every account anyway, and
+     * whose test runs sign in many times from one address).
+     */
+    smsLimits: env.SMS_LIMITS === 'on' ? true : env.SMS_LIMITS === 'off' ? false : undefined,
+    /**
+     * One code a minute and ten an hour, per phone and per address. The gap is a little under a
+     * minute so that the re-send a client offers after its 60-second countdown is never refused.
+     */
+    smsRequestLimit: { minGapMs: 55_000, perHour: 10 } as SmsRequestLimit,
   };
 }
 

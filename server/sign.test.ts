@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
-import { DAY_MS, issueToken, verifySign } from './sign';
+import { prepared } from './db';
+import { DAY_MS, issueToken, TOKENS_KEPT, verifySign } from './sign';
 import { freshSign, signValue } from './testing';
 
 let clock = 1_700_000_000_000;
@@ -54,5 +55,22 @@ describe('sign verification', () => {
     expect(app.ctx.requireSign(sign)).toBe(true);
     clock += 1;
     expect(app.ctx.requireSign(sign)).toBe(false);
+  });
+
+  it('drops run-out tokens at the next issue, and keeps only the newest ones under a flood', () => {
+    const db = app.ctx.db;
+    const count = () => (prepared(db, 'SELECT COUNT(*) AS n FROM sign_tokens').get() as { n: number }).n;
+    issueToken(db, clock, 'old');
+    issueToken(db, clock + DAY_MS + 1, 'new');
+    expect(count()).toBe(1);
+
+    const insert = prepared(db, 'INSERT INTO sign_tokens (token, time) VALUES (?, ?)');
+    db.transaction(() => {
+      for (let i = 0; i < TOKENS_KEPT + 50; i++) insert.run(`flood-${i}`, clock + DAY_MS + 2 + i);
+    })();
+    const { token, time } = issueToken(db, clock + DAY_MS + 2 + TOKENS_KEPT + 50);
+    expect(count()).toBe(TOKENS_KEPT);
+    expect(verifySign(db, signValue(token, time), time)).toBe(true);
+    expect(prepared(db, "SELECT 1 FROM sign_tokens WHERE token = 'flood-0'").get()).toBeUndefined();
   });
 });

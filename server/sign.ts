@@ -9,14 +9,25 @@ export function md5(text: string): string {
   return createHash('md5').update(text, 'utf8').digest('hex');
 }
 
-/** Hands out a fresh token (a UUID, so it holds hyphens) and stores it with its time. */
+export const TOKEN_LIFETIME_MS = DAY_MS;
+/** Tokens kept at the most: a flood of token requests drops the oldest, not the server. */
+export const TOKENS_KEPT = 10_000;
+
+/**
+ * Hands out a fresh token (a UUID, so it holds hyphens) and stores it with its time. Run-out rows
+ * go at each issue; the index on the time keeps that to the rows that go.
+ */
 export function issueToken(
   db: Db,
   now: number,
   token: string = randomUUID(),
 ): { token: string; time: number } {
-  prepared(db, 'DELETE FROM sign_tokens WHERE time < ?').run(now - DAY_MS);
+  prepared(db, 'DELETE FROM sign_tokens WHERE time < ?').run(now - TOKEN_LIFETIME_MS);
   prepared(db, 'INSERT OR REPLACE INTO sign_tokens (token, time) VALUES (?, ?)').run(token, now);
+  prepared(
+    db,
+    `DELETE FROM sign_tokens WHERE time < (SELECT time FROM sign_tokens ORDER BY time DESC LIMIT 1 OFFSET ${TOKENS_KEPT - 1})`,
+  ).run();
   return { token, time: now };
 }
 
@@ -30,7 +41,7 @@ export function verifySign(db: Db, value: unknown, now: number = Date.now()): bo
   const token = value.slice(33);
   const row = prepared(db, 'SELECT time FROM sign_tokens WHERE token = ?').get(token) as
     { time: number } | undefined;
-  if (!row || now - row.time > DAY_MS || row.time > now) return false;
+  if (!row || now - row.time > TOKEN_LIFETIME_MS || row.time > now) return false;
   return timingSafeEqual(Buffer.from(digest), Buffer.from(md5(token + String(row.time))));
 }
 

@@ -1,21 +1,15 @@
-import { randomInt } from 'node:crypto';
 import type { RouteArea, ServerContext } from '../context';
 import { MSG } from '../context';
 import { prepared } from '../db';
 import { fail, ok, readForm, type Form } from '../fields';
+import { accountPaths } from '../../src/api/paths/account';
 
+/** The phone rule of the sign-in pages: 1, then one of 1–5 and 7–9, then nine digits. */
 const PHONE_RULE = /^1[1-57-9]\d{9}$/;
-const CODE_LIFETIME_MS = 5 * 60 * 1000;
-/** Wrong tries before a code is dropped, so six digits cannot be guessed one after another. */
-const MAX_TRIES = 5;
 
 const TEXT = {
   badPhone: '请正确填写手机号码',
   codeSent: '验证码已发送',
-  noCode: '请先获取验证码',
-  codeExpired: '验证码已过期，请重新获取',
-  codeWrong: '验证码错误',
-  tooManyTries: '验证码错误次数过多，请重新获取',
   signedIn: '登录成功',
   bound: '绑定成功',
   signedOut: '已退出登录',
@@ -24,12 +18,6 @@ const TEXT = {
   openidTaken: '该微信已绑定其他手机号',
   phoneTaken: '该手机号已绑定其他微信',
 } as const;
-
-interface SentCode {
-  code: string;
-  expires: number;
-  tries: number;
-}
 
 interface UserRow {
   id: number;
@@ -55,51 +43,28 @@ function identityOf(form: Form) {
 }
 
 export const accountLoginRoutes: RouteArea = (app, ctx: ServerContext) => {
-  const codes = new Map<string, SentCode>();
-
-  /** Checks the code for a phone number; a right code is consumed by `consume`, a wrong one counts a try. */
-  function checkCode(tel: string, typed: string | undefined): string | undefined {
-    const sent = codes.get(tel);
-    if (!sent) return TEXT.noCode;
-    if (ctx.now() > sent.expires) {
-      codes.delete(tel);
-      return TEXT.codeExpired;
-    }
-    if (typed !== sent.code) {
-      sent.tries += 1;
-      if (sent.tries < MAX_TRIES) return TEXT.codeWrong;
-      codes.delete(tel);
-      return TEXT.tooManyTries;
-    }
-    return undefined;
-  }
-
   function userByTel(tel: string): UserRow | undefined {
     return prepared(ctx.db, 'SELECT id, tel, openid FROM users WHERE tel = ?').get(tel) as
       UserRow | undefined;
   }
 
-  app.post('/yhapp/yhapp/qelyhapp/app/logintel', async (request) => {
+  app.post(accountPaths.smsCode, async (request) => {
     const form = readForm(request);
     if (!ctx.checkCode('phoneLoginAccessCode', form.text('qel'))) return fail(MSG.codeInvalid);
-    const tel = form.text('tel')?.trim() ?? '';
+    const tel = form.text('tel') ?? '';
     if (!PHONE_RULE.test(tel)) return fail(TEXT.badPhone);
-    const now = ctx.now();
-    for (const [phone, sent] of codes) if (now > sent.expires) codes.delete(phone);
-    const code = ctx.settings.devSmsCode || String(randomInt(0, 1_000_000)).padStart(6, '0');
-    codes.set(tel, { code, expires: now + CODE_LIFETIME_MS, tries: 0 });
-    app.log.info(`SMS code for ${tel}: ${code}`);
-    return ok(TEXT.codeSent);
+    const refused = ctx.sms.send(tel, request.ip);
+    return refused ? fail(refused) : ok(TEXT.codeSent);
   });
 
-  app.post('/yhapp/yhapp/qelyhapp/app/login', async (request, reply) => {
+  app.post(accountPaths.login, async (request, reply) => {
     const form = readForm(request);
     if (!ctx.requireSign(form.text('sign'))) return fail(MSG.signInvalid);
-    const tel = form.text('tel')?.trim() ?? '';
+    const tel = form.text('tel') ?? '';
     if (!PHONE_RULE.test(tel)) return fail(TEXT.badPhone);
-    const refused = checkCode(tel, form.text('yanzm'));
+    const refused = ctx.sms.check(tel, form.text('yanzm'));
     if (refused) return fail(refused);
-    codes.delete(tel);
+    ctx.sms.spend(tel);
     prepared(
       ctx.db,
       'INSERT INTO users (tel, name, created) VALUES (?, ?, ?) ON CONFLICT(tel) DO NOTHING',
@@ -108,14 +73,14 @@ export const accountLoginRoutes: RouteArea = (app, ctx: ServerContext) => {
     return ok(TEXT.signedIn, { body: { u_tel: tel } });
   });
 
-  app.post('/yhapp/yhapp/qelyhapp/app/wxyzc', async (request, reply) => {
+  app.post(accountPaths.bindPhone, async (request, reply) => {
     const form = readForm(request);
     if (!ctx.requireSign(form.text('sign'))) return fail(MSG.signInvalid);
-    const tel = form.text('tel')?.trim() ?? '';
+    const tel = form.text('tel') ?? '';
     if (!PHONE_RULE.test(tel)) return fail(TEXT.badPhone);
     const identity = identityOf(form);
     if (!identity) return fail(TEXT.noIdentity);
-    const refused = checkCode(tel, form.text('yanzm'));
+    const refused = ctx.sms.check(tel, form.text('yanzm'));
     if (refused) return fail(refused);
     const holder = prepared(ctx.db, 'SELECT id, tel, openid FROM users WHERE openid = ?').get(
       identity.openid,
@@ -123,7 +88,7 @@ export const accountLoginRoutes: RouteArea = (app, ctx: ServerContext) => {
     if (holder && holder.tel !== tel) return fail(TEXT.openidTaken);
     const account = userByTel(tel);
     if (account?.openid && account.openid !== identity.openid) return fail(TEXT.phoneTaken);
-    codes.delete(tel);
+    ctx.sms.spend(tel);
     if (account) {
       prepared(
         ctx.db,
@@ -144,7 +109,7 @@ export const accountLoginRoutes: RouteArea = (app, ctx: ServerContext) => {
   });
 
   // Errors carry errorCode "-1", which the client shows; a new identity is sent to bind a phone number.
-  app.post('/yhapp/yhapp/qelyhapp/app/wxlogin', async (request, reply) => {
+  app.post(accountPaths.wechatLogin, async (request, reply) => {
     const form = readForm(request);
     if (!ctx.requireSign(form.text('sign'))) return { ...fail(MSG.signInvalid), errorCode: '-1' };
     const identity = identityOf(form);
@@ -157,7 +122,7 @@ export const accountLoginRoutes: RouteArea = (app, ctx: ServerContext) => {
   });
 
   // Ends this browser's session. The client's log-out only forgets "TEL"; this lets it end the session too.
-  app.post('/yhapp/yhapp/qelyhapp/app/logout', async (request, reply) => {
+  app.post(accountPaths.logout, async (request, reply) => {
     ctx.sessions.end(request, reply);
     return ok(TEXT.signedOut);
   });

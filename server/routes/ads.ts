@@ -1,10 +1,11 @@
 import type { RouteArea } from '../context';
 import { prepared } from '../db';
 import { fail, readForm } from '../fields';
+import { adPaths } from '../../src/api/paths/ads';
 
 export const adRoutes: RouteArea = (app, ctx) => {
   // The pictures of one ad position, as a bare list.
-  app.post('/gg/zbgg/qelzbgg/app/selectgg', async (request) => {
+  app.post(adPaths.position, async (request) => {
     const leix = readForm(request).filled('leix');
     if (!leix) return fail('缺少广告位置');
     return prepared(ctx.db, 'SELECT id, leix, guangg FROM ads WHERE leix = ? ORDER BY sort, id').all(leix);

@@ -1,6 +1,8 @@
 import type { RouteArea } from '../context';
 import { prepared, type Db } from '../db';
 import { fail, ok, readForm } from '../fields';
+import { institutionPaths } from '../../src/api/paths/institutions';
+import { couponPaths } from '../../src/api/paths/coupons';
 
 export const CATALOGUE_MSG = {
   schoolInvalid: '机构编号无效',
@@ -132,14 +134,14 @@ function claimableCoupons(db: Db, today: string, schoolId: number | undefined): 
 export const catalogueRoutes: RouteArea = (app, ctx) => {
   const { db } = ctx;
 
-  app.post('/qel/bsj/qelbsj/app/selectke', async (request) => {
+  app.post(institutionPaths.catalogue, async (request) => {
     const schoolId = readForm(request).whole('xxbh');
     return schoolId === undefined ? fail(CATALOGUE_MSG.schoolInvalid) : catalogueOf(db, schoolId);
   });
 
   // The institution page names its institution; the coupon centre sends an empty form for all of
   // them. A blank institution is a broken one, not a request for every coupon.
-  app.post('/yx/yhj/qelsjyhj/app/xuexm', async (request) => {
+  app.post(couponPaths.ofInstitution, async (request) => {
     const form = readForm(request);
     const schoolId = form.whole('xxbh');
     if (form.has('xxbh') && schoolId === undefined) return fail(CATALOGUE_MSG.schoolInvalid);
@@ -149,11 +151,11 @@ export const catalogueRoutes: RouteArea = (app, ctx) => {
   // The institution's notices and its own ads: bare lists in the order set for them.
   for (const [url, sql] of [
     [
-      '/sj/hdtz/qelhdtz/app/tongzhi',
+      institutionPaths.notices,
       'SELECT id, neirong FROM institution_notices WHERE school_id = ? ORDER BY position, id',
     ],
     [
-      '/sj/sjgg/qelsjgg/app/selectgg',
+      institutionPaths.ads,
       'SELECT id, guangg FROM institution_ads WHERE school_id = ? ORDER BY position, id',
     ],
   ]) {
@@ -164,7 +166,7 @@ export const catalogueRoutes: RouteArea = (app, ctx) => {
   }
 
   // The client sends the coupon's limit along, but the stored limit is the one that holds.
-  app.post('/yx/yhj/qelsjyhj/app/yonghl', async (request) => {
+  app.post(couponPaths.claim, async (request) => {
     const form = readForm(request);
     const tel = ctx.requireAccount(request, form);
     const couponId = form.whole('youhjid');

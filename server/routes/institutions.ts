@@ -1,6 +1,7 @@
 import type { RouteArea } from '../context';
 import { prepared } from '../db';
 import { fail, lookup, readForm } from '../fields';
+import { institutionPaths } from '../../src/api/paths/institutions';
 
 const PAGE_SIZE = 10;
 const LAST_PAGE = 100_000;
@@ -43,7 +44,7 @@ const MATCHES = `SELECT * FROM institutions
 
 export const institutionRoutes: RouteArea = (app, ctx) => {
   // Ten institutions a page of the place, type, scope and status asked for; nearest first when a position is sent.
-  app.post('/sj/xuex/qelsjxuex/app/selectxx', async (request) => {
+  app.post(institutionPaths.list, async (request) => {
     const form = readForm(request);
     const pageNo = form.has('pageNo') ? form.whole('pageNo') : 1;
     if (pageNo === undefined || pageNo > LAST_PAGE) return fail('页码无效');

@@ -2,6 +2,9 @@ import type { FastifyRequest } from 'fastify';
 import type { RouteArea } from '../context';
 import { prepared, type Db } from '../db';
 import { fail, ok, readForm, type Form } from '../fields';
+import { picturePath } from '../pictures/svg';
+import { childPaths } from '../../src/api/paths/children';
+import { accountPaths } from '../../src/api/paths/account';
 
 const MAX_TEXT = 64;
 
@@ -80,7 +83,7 @@ function pictureAddress(request: FastifyRequest, path: string): string {
   return /^https?:\/\//i.test(path) ? path : `${request.protocol}://${request.host}${path}`;
 }
 
-const DEFAULT_AVATAR = '/pic/avatar/default.png';
+const DEFAULT_AVATAR = picturePath('tile', 'person');
 
 /** A name for an account that has none: its phone number with the middle digits hidden. */
 function maskedTel(tel: string): string {
@@ -90,7 +93,7 @@ function maskedTel(tel: string): string {
 export const profileRoutes: RouteArea = (app, ctx) => {
   const { db } = ctx;
 
-  app.post('/yhapp/yhapp/qelyhapp/app/selectuser', async (request) => {
+  app.post(accountPaths.profile, async (request) => {
     const tel = ctx.requireAccount(request, readForm(request));
     const user = prepared(db, 'SELECT name, txphoto FROM users WHERE tel = ?').get(tel) as
       { name: string; txphoto: string } | undefined;
@@ -101,13 +104,13 @@ export const profileRoutes: RouteArea = (app, ctx) => {
     };
   });
 
-  app.post('/zb/xxgl/qelxxgl/app/chazcxx', async (request) => {
+  app.post(childPaths.list, async (request) => {
     const tel = ctx.requireAccount(request, readForm(request));
     const rows = prepared(db, 'SELECT * FROM child_profiles WHERE owner = ? ORDER BY id').all(tel);
     return (rows as ProfileRow[]).map(listed);
   });
 
-  app.post('/zb/xxgl/qelxxgl/app/savexx', async (request) => {
+  app.post(childPaths.save, async (request) => {
     const form = readForm(request);
     const owner = ctx.requireAccount(request, form);
     const fields = profileFields(form);
@@ -150,7 +153,7 @@ export const profileRoutes: RouteArea = (app, ctx) => {
     return ok('创建成功');
   });
 
-  app.post('/zb/xxgl/qelxxgl/app/detelexx', async (request) => {
+  app.post(childPaths.remove, async (request) => {
     const form = readForm(request);
     const owner = ctx.requireAccount(request, form);
     const id = form.whole('id');

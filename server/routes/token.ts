@@ -2,9 +2,10 @@ import type { RouteArea } from '../context';
 import { MSG } from '../context';
 import { fail, ok, readForm } from '../fields';
 import { issueToken } from '../sign';
+import { signPaths } from '../../src/api/paths/sign';
 
 export const tokenRoutes: RouteArea = (app, ctx) => {
-  app.post('/sj/xuex/qelsjxuex/app/accessToken', async (request) => {
+  app.post(signPaths.accessToken, async (request) => {
     if (!ctx.checkCode('tokenAccessCode', readForm(request).text('name'))) return fail(MSG.codeInvalid);
     return ok('获取成功', { body: issueToken(ctx.db, ctx.now()) });
   });

@@ -1,6 +1,10 @@
 import type { SchemaModule } from '../db';
 
+/** Tokens the sign service handed out, with their time; they run out after a day. */
 export const signSchema: SchemaModule = {
   name: 'sign',
-  statements: ['CREATE TABLE IF NOT EXISTS sign_tokens (token TEXT PRIMARY KEY, time INTEGER NOT NULL)'],
+  statements: [
+    'CREATE TABLE IF NOT EXISTS sign_tokens (token TEXT PRIMARY KEY, time INTEGER NOT NULL)',
+    'CREATE INDEX IF NOT EXISTS sign_tokens_time ON sign_tokens (time)',
+  ],
 };

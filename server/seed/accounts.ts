@@ -1,4 +1,5 @@
 import { prepared } from '../db';
+import { picturePath } from '../pictures/svg';
 import type { SeedModule } from './index';
 
 /** The account of the sandbox WeChat identity the stand-in knows: it signs in without an SMS code. */
@@ -6,9 +7,9 @@ export const sandboxAccount = {
   tel: '13800000001',
   name: '沙盒用户',
   // Root-relative: the stand-in serves the app and the pictures from one origin.
-  txphoto: '/pic/avatar/known.png',
+  txphoto: picturePath('tile', 'person'),
   openid: 'sandbox-openid-known',
-} as const;
+};
 
 export const accountsSeed: SeedModule = {
   name: 'accounts',

@@ -1,37 +1,31 @@
 import { courseDetailPictures } from '../../src/types/course';
+import type { Glyph } from '../pictures/glyphs';
+import { picturePath } from '../pictures/svg';
 import { prepared, type Db } from '../db';
 import { dayText } from '../routes/catalogue';
+import { kinds, type Kind, type Subject } from './kinds';
 import type { Random } from './random';
 import type { SeedModule } from './index';
 
-const CATEGORY_NAMES = [
-  '热门推荐',
-  '少儿英语',
-  '数学思维',
-  '钢琴',
-  '美术',
-  '篮球',
-  '编程',
-  '围棋',
-  '书法',
-  '街舞',
-  '科学实验',
-  '口才表达',
-  '阅读写作',
-  '游泳',
-  '国学',
-  '手工',
-  '戏剧表演',
-  '摄影',
-  '吉他',
-  '乒乓球',
-];
-const LEVELS = ['启蒙班', '基础班', '提高班', '精品小班', '一对一', '暑期集训'];
 const WEEKDAYS = ['周一', '周三', '周五', '周六', '周日', '周六、周日'];
 const TIMES = ['09:00-10:30', '10:30-12:00', '14:00-15:30', '16:00-17:30', '19:00-20:30'];
 const CAMPUSES = ['总校区', '东校区', '西校区', '南校区'];
 const STREETS = ['人民路', '学府路', '中山路', '文化路', '建设路'];
-const SWIPER_FIELDS = ['jshj', 'jshj2', 'jshj3', 'jshj4', 'jshj5'];
+const FEATURED = '热门推荐';
+/** The course page's swiper pictures, with what each one shows besides the course. */
+const SWIPER: Array<[string, string]> = [
+  ['jshj', ''],
+  ['jshj2', '课堂风采'],
+  ['jshj3', '学员作品'],
+  ['jshj4', '教学环境'],
+  ['jshj5', '名师团队'],
+];
+/** The detail pictures come in groups of five, named by the start of their field. */
+const DETAIL_GROUPS: Array<[string, string]> = [
+  ['kcjs', '课程介绍'],
+  ['lsjs', '师资介绍'],
+  ['hjzz', '教学环境'],
+];
 const NOTICES = [
   '新学期报名火热进行中，老学员续报享优惠',
   '本周六下午举办公开课，欢迎家长带孩子试听',
@@ -49,23 +43,68 @@ const DAY = 24 * 60 * 60 * 1000;
 interface School {
   id: number;
   xxmc: string;
+  xuexiaolx: string;
+  xuexiaofw: string;
 }
 
 function schools(db: Db): School[] {
-  return prepared(db, 'SELECT id, xxmc FROM institutions ORDER BY id').all() as School[];
+  return prepared(
+    db,
+    'SELECT id, xxmc, xuexiaolx, xuexiaofw FROM institutions ORDER BY id',
+  ).all() as School[];
 }
 
-function pictures(courseKey: string, random: Random): string {
-  const swiper = SWIPER_FIELDS.slice(0, random.int(1, SWIPER_FIELDS.length));
-  const details = courseDetailPictures.slice(0, random.int(3, courseDetailPictures.length));
-  return JSON.stringify(
-    Object.fromEntries(
-      [...swiper, ...details].map((field) => [field, `/pic/course/${courseKey}/${field}.png`]),
-    ),
-  );
+function kindOf(school: School): Kind {
+  const kind = kinds.find((k) => k.type === school.xuexiaolx && k.scope === school.xuexiaofw);
+  if (!kind) throw new Error(`no kind for institution ${school.id}`);
+  return kind;
 }
 
-function seedCatalogue(db: Db, school: School, categoryCount: number, random: Random, now: number): void {
+/** The course page's pictures: some swiper pictures and a few of each detail group. */
+function pictures(name: string, glyph: Glyph, random: Random): string {
+  const swiper = SWIPER.slice(0, random.int(1, SWIPER.length)).map(([field, shows]): [string, string] => [
+    field,
+    picturePath('banner', glyph, shows ? `${name}·${shows}` : name),
+  ]);
+  const detailCount = random.int(3, courseDetailPictures.length);
+  const details = courseDetailPictures.slice(0, detailCount).map((field, i): [string, string] => {
+    const [, shows] = DETAIL_GROUPS.find(([start]) => field.startsWith(start)) ?? ['', '课程介绍'];
+    return [field, picturePath('banner', glyph, `${shows} ${(i % 5) + 1}`)];
+  });
+  return JSON.stringify(Object.fromEntries([...swiper, ...details]));
+}
+
+interface CourseDraft {
+  name: string;
+  glyph: Glyph;
+}
+
+/** The categories of an institution: its featured courses first, then a category per subject it teaches. */
+function categories(kind: Kind, taught: Subject[], random: Random): Array<[string, CourseDraft[]]> {
+  const featured: [string, CourseDraft[]] = [
+    FEATURED,
+    kind.featured.map(({ name, glyph }) => ({ name, glyph })),
+  ];
+  return [
+    featured,
+    ...taught.map((subject): [string, CourseDraft[]] => {
+      const levels = random.sample(kind.levels, random.int(2, 5));
+      return [
+        subject.name,
+        levels.map((level) => ({ name: `${subject.name}${level}`, glyph: subject.glyph })),
+      ];
+    }),
+  ];
+}
+
+function seedCatalogue(
+  db: Db,
+  school: School,
+  kind: Kind,
+  taught: Subject[],
+  random: Random,
+  now: number,
+): void {
   const insertCategory = prepared(
     db,
     'INSERT INTO course_categories (school_id, name, position) VALUES (?, ?, ?)',
@@ -77,20 +116,17 @@ function seedCatalogue(db: Db, school: School, categoryCount: number, random: Ra
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const address = `${random.pick(STREETS)}${random.int(1, 300)}号`;
-  for (let c = 0; c < categoryCount; c++) {
-    const name = CATEGORY_NAMES[c % CATEGORY_NAMES.length];
-    const categoryId = Number(insertCategory.run(school.id, name, c).lastInsertRowid);
-    const courseCount = random.int(2, 7);
-    for (let k = 0; k < courseCount; k++) {
+  categories(kind, taught, random).forEach(([categoryName, courses], c) => {
+    const categoryId = Number(insertCategory.run(school.id, categoryName, c).lastInsertRowid);
+    courses.forEach((course, k) => {
       const price = random.int(10, 60) * 50;
-      const key = `${school.id}-${c}-${k}`;
       const start = now + random.int(3, 30) * DAY;
       insertCourse.run(
         school.id,
         categoryId,
         k,
-        `${name === '热门推荐' ? random.pick(CATEGORY_NAMES.slice(1)) : name}${random.pick(LEVELS)}`,
-        `/pic/course/${key}/logo.png`,
+        course.name,
+        picturePath('tile', course.glyph, course.name),
         price,
         price + random.int(2, 10) * 50,
         address,
@@ -101,15 +137,15 @@ function seedCatalogue(db: Db, school: School, categoryCount: number, random: Ra
         random.pick(CAMPUSES),
         random.int(6, 24) * 2,
         school.id * 100 + c,
-        `${name}${k + 1}班`,
+        `${categoryName}${k + 1}班`,
         school.id * 1000 + random.int(1, 20),
         school.id * 1000 + random.int(21, 40),
         dayText(start),
         dayText(start + random.int(8, 20) * 7 * DAY),
-        pictures(key, random),
+        pictures(course.name, course.glyph, random),
       );
-    }
-  }
+    });
+  });
 }
 
 function seedCoupons(db: Db, school: School, count: number, random: Random, now: number): void {
@@ -133,7 +169,7 @@ function seedCoupons(db: Db, school: School, count: number, random: Random, now:
   }
 }
 
-function seedNoticesAndAds(db: Db, school: School, random: Random): void {
+function seedNoticesAndAds(db: Db, school: School, glyph: Glyph, random: Random): void {
   const insertNotice = prepared(
     db,
     'INSERT INTO institution_notices (school_id, neirong, position) VALUES (?, ?, ?)',
@@ -143,7 +179,8 @@ function seedNoticesAndAds(db: Db, school: School, random: Random): void {
   for (let i = 0; i < noticeCount; i++) insertNotice.run(school.id, NOTICES[(start + i) % NOTICES.length], i);
   const insertAd = prepared(db, 'INSERT INTO institution_ads (school_id, guangg, position) VALUES (?, ?, ?)');
   const adCount = random.int(2, 3);
-  for (let i = 0; i < adCount; i++) insertAd.run(school.id, `/pic/inst-ad/${school.id}-${i}.png`, i);
+  const captions = [school.xxmc, '春季班招生中', '免费预约试听'];
+  for (let i = 0; i < adCount; i++) insertAd.run(school.id, picturePath('banner', glyph, captions[i]), i);
 }
 
 /**
@@ -155,9 +192,11 @@ export const catalogueSeed: SeedModule = {
   run({ db, random, now }) {
     schools(db).forEach((school, i) => {
       const first = i === 0;
-      seedCatalogue(db, school, first ? CATEGORY_NAMES.length : random.int(4, 9), random, now);
+      const kind = kindOf(school);
+      const taught = first ? kind.subjects : random.sample(kind.subjects, random.int(3, 6));
+      seedCatalogue(db, school, kind, taught, random, now);
       seedCoupons(db, school, first ? 3 : random.pick([0, 1, 2, 3]), random, now);
-      seedNoticesAndAds(db, school, random);
+      seedNoticesAndAds(db, school, kind.featured[0].glyph, random);
     });
   },
 };

@@ -1,4 +1,6 @@
 import { prepared } from '../db';
+import { picturePath } from '../pictures/svg';
+import { kinds } from './kinds';
 import type { SeedModule } from './index';
 
 interface Area {
@@ -44,32 +46,6 @@ const areas: Area[] = (
   streets: streets.split(' '),
   count,
 }));
-
-interface Kind {
-  type: string;
-  scope: string;
-  suffix: string;
-  courses: string[];
-}
-
-/** Types and scopes as institutions register them; every hub and category page finds some. */
-const kinds: Kind[] = (
-  [
-    ['文化课程', '1-6年级', '学堂', '小学数学思维 小学语文阅读 少儿英语启蒙'],
-    ['文化课程', '中学', '教育', '初中物理提高 初中数学培优 中考英语冲刺'],
-    ['非文化课程', '运动类', '体育馆', '少儿游泳 青少年篮球 跆拳道入门'],
-    ['线上网校', '文化课程', '网校', '在线数学1对1 在线英语口语 在线作文精讲'],
-    ['文化课程', '高中', '书院', '高考数学冲刺 高中化学精讲 高考英语写作'],
-    ['非文化课程', '艺术类', '艺术中心', '素描基础 少儿钢琴 街舞入门'],
-    ['留学服务', '留学服务', '留学工作室', '雅思全程班 托福强化班 留学申请规划'],
-    ['非文化课程', '棋类', '棋院', '围棋入门 国际象棋启蒙 中国象棋提高'],
-    ['线上网校', '成人培训', '在线学院', '办公软件实战 会计实务 职场英语'],
-    ['文化课程', '其他', '学习中心', '编程思维 科学实验 演讲与口才'],
-    ['线上网校', '非文化课程', '云课堂', '在线书法 在线美术 在线乐理'],
-    ['非文化课程', '其他', '成长营', '成人瑜伽 摄影基础 咖啡拉花'],
-    ['线上网校', '其他', '学院', '亲子阅读 家庭教育讲座 学习方法课'],
-  ] as const
-).map(([type, scope, suffix, courses]) => ({ type, scope, suffix, courses: courses.split(' ') }));
 
 const names = [
   '启明',
@@ -143,18 +119,20 @@ export const institutionsSeed: SeedModule = {
       for (let i = 0; i < area.count; i++) {
         id += 1;
         const kind = kinds[(id - 1) % kinds.length];
-        const xxmc = `${names[(id - 1) % names.length]}${kind.suffix}`;
+        const short = names[(id - 1) % names.length];
+        const xxmc = `${short}${kind.suffix}`;
+        const [a, b, c] = kind.featured;
         const price = () => random.int(10, 300) * 10;
         const street = random.pick(area.streets);
         insert.run({
           id,
           xxmc,
-          tupiana: `/pic/inst/${id}a.png`,
-          tupianb: `/pic/inst/${id}b.png`,
-          tupianc: `/pic/inst/${id}c.png`,
-          tjkca: kind.courses[0],
-          tjkcb: kind.courses[1],
-          tjkcc: kind.courses[2],
+          tupiana: picturePath('tile', a.glyph, a.name),
+          tupianb: picturePath('tile', b.glyph, b.name),
+          tupianc: picturePath('tile', c.glyph, c.name),
+          tjkca: a.name,
+          tjkcb: b.name,
+          tjkcc: c.name,
           jiagea: price(),
           jiageb: price(),
           jiagec: price(),
@@ -165,9 +143,12 @@ export const institutionsSeed: SeedModule = {
           dhtel: `${area.phone}-${random.int(50000000, 69999999)}`,
           longitude: Number((area.lng + random.float(-0.03, 0.03)).toFixed(6)),
           latitude: Number((area.lat + random.float(-0.025, 0.025)).toFixed(6)),
-          dbtp: `/pic/inst/${id}bg.png`,
-          logo: `/pic/inst/${id}logo.png`,
-          remark: `${xxmc}专注${kind.scope === kind.type ? kind.type : `${kind.type}·${kind.scope}`}，小班授课，课程有${kind.courses.join('、')}等。`,
+          dbtp: picturePath('banner', a.glyph),
+          logo: picturePath('tile', a.glyph, short),
+          remark: `${xxmc}专注${kind.scope === kind.type ? kind.type : `${kind.type}·${kind.scope}`}，小班授课，课程有${kind.subjects
+            .slice(0, 4)
+            .map((subject) => subject.name)
+            .join('、')}等。`,
           province: area.province,
           city: area.city,
           district: area.district,

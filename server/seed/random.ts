@@ -17,6 +17,15 @@ export function createRandom(seed: string) {
     float: (min: number, max: number): number => min + next() * (max - min),
     pick: <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)],
     chance: (p: number): boolean => next() < p,
+    /** `count` of the items, each as likely as any other, in the order they stand. */
+    sample<T>(items: readonly T[], count: number): T[] {
+      let left = Math.min(count, items.length);
+      return items.filter((_item, i) => {
+        const take = left > 0 && next() * (items.length - i) < left;
+        if (take) left -= 1;
+        return take;
+      });
+    },
   };
 }
 

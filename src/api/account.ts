@@ -35,3 +35,6 @@ function demoAccount(path: string) {
 }
 export const demoSmsCode = demoAccount(accountPaths.smsCode);
 export const demoLogin = demoAccount(accountPaths.login);
+
+/** Ends this browser's session on the server; the phone forgets the account either way. */
+export const endServerSession = endpoint<Record<string, never>>(accountPaths.logout);

@@ -7,3 +7,8 @@ export function isPhoneNumber(text: string): boolean {
 
 /** The country prefixes the picker offers; only shown, never sent. */
 export const phonePrefixes: readonly string[] = ['86', '01', '11', '26', '520'];
+
+/** What a phone input keeps of the typed text: digits only, at most eleven. */
+export function phoneDigits(text: string): string {
+  return text.replace(/\D/g, '').slice(0, 11);
+}

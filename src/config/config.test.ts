@@ -70,6 +70,19 @@ describe('settings', () => {
     expect(s.accessCodes.tokenAccessCode).toBe('x');
   });
 
+  it.each([
+    ['the standard OpenStreetMap tiles by default', {}, 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'],
+    [
+      'other tiles when set',
+      { VITE_MAP_TILE_URL: 'https://t.example/{z}/{x}/{y}.png' },
+      'https://t.example/{z}/{x}/{y}.png',
+    ],
+    ['no tiles for "none"', { VITE_MAP_TILE_URL: 'none' }, ''],
+  ])('gives the map sheets %s', (_case, env, tiles) => {
+    expect(readSettings(env).mapTileUrl).toBe(tiles);
+    expect(readSettings(env).mapTileAttribution).toContain('OpenStreetMap');
+  });
+
   it('keeps the API root at the picture root followed by "/a"', () => {
     expect(API_BASE).toBe(`${PIC_BASE}/a`);
     expect(`${PIC_BASE}/a/zb/pingl/qelpingl/app/pinglt`).toBe(`${API_BASE}/zb/pingl/qelpingl/app/pinglt`);

@@ -13,10 +13,16 @@ function currentOrigin(): string {
     : `http://${devDefaults.serverHost}:${devDefaults.serverPort}`;
 }
 
+/** The standard OpenStreetMap tile address and the attribution its tiles must carry. */
+const OSM_TILES = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+const OSM_ATTRIBUTION =
+  '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors';
+
 /** Deployment settings, read once from the build environment with development defaults. */
 export function readSettings(env: Env = import.meta.env) {
   // The server root defaults to the page's own origin: the stand-in serves the app and the API.
   const serverRoot = text(env, 'VITE_SERVER_ROOT', currentOrigin()).replace(/\/+$/, '');
+  const mapTiles = text(env, 'VITE_MAP_TILE_URL', OSM_TILES);
   return {
     appName: 'Lumora',
     versionName: '1.0.0',
@@ -31,11 +37,14 @@ export function readSettings(env: Env = import.meta.env) {
     makerName: text(env, 'VITE_MAKER_NAME', 'Lumora 科技有限公司'),
     contactPhone: text(env, 'VITE_CONTACT_PHONE', '400-800-1234'),
     contactEmail: text(env, 'VITE_CONTACT_EMAIL', 'service@lumora.example'),
-    mapTileUrl: text(env, 'VITE_MAP_TILE_URL', ''),
+    /** Tiles of the map sheets (WGS-84); "none" shows none, and a tap on the grey map still picks a point. */
+    mapTileUrl: mapTiles === 'none' ? '' : mapTiles,
+    /** Markup the map shows over its tiles: a deployment setting, never a server text. */
+    mapTileAttribution: text(env, 'VITE_MAP_TILE_ATTRIBUTION', OSM_ATTRIBUTION),
     /** The kit's icon font, published beside the app by the build. */
     iconFontUrl: text(env, 'VITE_ICON_FONT_URL', `${text(env, 'BASE_URL', '/')}assets/kit-icons.woff2`),
-    /** The sandbox payment sheet and sandbox WeChat identities; on for development builds. */
-    sandbox: text(env, 'VITE_SANDBOX', 'true') === 'true',
+    /** The sandbox payment sheet and sandbox WeChat identities; off unless a build turns them on. */
+    sandbox: text(env, 'VITE_SANDBOX', 'false') === 'true',
     sandboxLatitude: Number(text(env, 'VITE_SANDBOX_LAT', String(devDefaults.sandboxLatitude))),
     sandboxLongitude: Number(text(env, 'VITE_SANDBOX_LNG', String(devDefaults.sandboxLongitude))),
     accessCodes: {

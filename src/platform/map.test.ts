@@ -58,6 +58,21 @@ describe('openLocation', () => {
     await expect(closing).resolves.toBeUndefined();
   });
 
+  it('shows the map at the point with its tiles and their attribution when tiles are set', async () => {
+    settings.mapTileUrl = 'https://tiles.test/{z}/{x}/{y}.png';
+    const closing = openLocation({ latitude: 31.2285, longitude: 121.4782, name: '星光学校', address: '' });
+    const map = await mapShown();
+
+    const attribution = map.querySelector('.leaflet-control-attribution');
+    expect(attribution?.textContent).toContain('OpenStreetMap contributors');
+    expect(attribution?.querySelector('a[href="https://www.openstreetmap.org/copyright"]')).not.toBeNull();
+    expect(map.querySelector('path.leaflet-interactive')).not.toBeNull();
+    expect(document.querySelector('.map-view__coordinates')).toBeNull();
+    button('关闭').click();
+
+    await expect(closing).resolves.toBeUndefined();
+  });
+
   it('refuses a point that is not a number', async () => {
     await expect(
       openLocation({ latitude: NaN, longitude: 121, name: '', address: '' }),
@@ -66,7 +81,11 @@ describe('openLocation', () => {
 });
 
 describe('chooseLocation', () => {
-  it('picks the tapped point in GCJ-02 with its geocoded address', async () => {
+  it.each([
+    ['without tiles', ''],
+    ['with tiles that cannot load', 'https://tiles.test/{z}/{x}/{y}.png'],
+  ])('picks the tapped point in GCJ-02 with its geocoded address, %s', async (_case, tiles) => {
+    settings.mapTileUrl = tiles;
     const server = installFakeServer().reply('/geo/regeo', {
       province: '上海市',
       city: '上海市',
@@ -76,7 +95,6 @@ describe('chooseLocation', () => {
     const map = await mapShown();
 
     expect(button('确定').disabled).toBe(true);
-    expect(map.querySelector('.leaflet-tile-pane img')).toBeNull();
     // The container has no size here, so any tap lands on the map's centre: the default position.
     map.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     await vi.waitFor(() => expect(text('.map-picker__place')).toBe('上海市黄浦区'));

@@ -87,7 +87,11 @@ const MapCanvas = defineComponent({
       // Closed while the map was loading.
       if (!element.value) return;
       map = leaflet.map(element.value).setView([props.center.latitude, props.center.longitude], 16);
-      if (props.tileUrl) leaflet.tileLayer(props.tileUrl, { maxZoom: 19 }).addTo(map);
+      // Without network the tiles fail quietly: the map stays grey and taps still pick points.
+      if (props.tileUrl)
+        leaflet
+          .tileLayer(props.tileUrl, { maxZoom: 19, attribution: settings.mapTileAttribution })
+          .addTo(map);
       map.on('click', ({ latlng }) => emit('pick', { latitude: latlng.lat, longitude: latlng.lng }));
       placeMarker();
     });

@@ -61,3 +61,11 @@ export function successToasts(): string[] {
     .filter(visible)
     .map((el) => el.textContent ?? '');
 }
+
+/** The sign-in paths as the tests expect them, written out here rather than read from the app. */
+export const accountPaths = {
+  smsCode: '/yhapp/yhapp/qelyhapp/app/logintel',
+  login: '/yhapp/yhapp/qelyhapp/app/login',
+  wechatLogin: '/yhapp/yhapp/qelyhapp/app/wxlogin',
+  bindPhone: '/yhapp/yhapp/qelyhapp/app/wxyzc',
+};

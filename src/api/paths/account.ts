@@ -5,4 +5,5 @@ export const accountPaths = {
   wechatLogin: '/yhapp/yhapp/qelyhapp/app/wxlogin',
   bindPhone: '/yhapp/yhapp/qelyhapp/app/wxyzc',
   profile: '/yhapp/yhapp/qelyhapp/app/selectuser',
+  logout: '/yhapp/yhapp/qelyhapp/app/logout',
 } as const;

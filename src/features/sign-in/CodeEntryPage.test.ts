@@ -5,7 +5,6 @@ import { getStorageSync } from '@/platform/storage';
 import { mountApp, settle } from '@/test/mount-app';
 import type { FakeServer } from '@/test/fake-server';
 import { toasts } from '@/test/screen';
-import { accountPaths } from '@/api/paths/account';
 import {
   keypadShown,
   pressKey,
@@ -14,6 +13,7 @@ import {
   successToasts,
   tapText,
   typePhone,
+  accountPaths,
 } from '@/test/sign-in-pages';
 
 const TOKEN = '/sj/xuex/qelsjxuex/app/accessToken';

@@ -131,7 +131,7 @@ describe('institution page', () => {
     expect(pageStack().at(-1)?.query.item).toBe(JSON.stringify(course));
   });
 
-  it('pins the tab strip once the page has scrolled past the header, and unpins above it', async () => {
+  it('marks the tab strip pinned once the header has scrolled under the bar, and unpinned above', async () => {
     const app = await openDetail();
     const scroller = app.page().querySelector<HTMLElement>('.page-host__scroll')!;
     const pinned = async (top: number) => {
@@ -140,8 +140,9 @@ describe('institution page', () => {
       await nextTick();
       return app.page().querySelector('.detail__tabs')!.classList.contains('detail__tabs--fixed');
     };
-    expect(await pinned(399)).toBe(false);
-    expect(await pinned(400)).toBe(true);
+    // The header (400 px until measured) is covered once it has scrolled 44 px less, under the bar.
+    expect(await pinned(355)).toBe(false);
+    expect(await pinned(356)).toBe(true);
     expect(await pinned(120)).toBe(false);
   });
 });

@@ -1,6 +1,6 @@
+import { settings } from '@/config/settings';
 import { makeSignValue } from '@/common/sign';
-import { accountPaths } from '@/api/paths/account';
-import { pressKeys, successToasts, tapText, typePhone } from '@/test/sign-in-pages';
+import { pressKeys, successToasts, tapText, typePhone, accountPaths } from '@/test/sign-in-pages';
 import { checkLogin } from '@/common/login';
 import { currentPage, switchTab } from '@/platform/navigation';
 import { sandboxIdentities } from '@/platform/sandbox/wechat';
@@ -40,6 +40,12 @@ describe('login page', () => {
     await tapText(app.page(), '获取验证码');
     expect(toasts()).toContain('请正确填写手机号码');
     expect(app.routes()).toEqual(['pages/login/login']);
+  });
+
+  it('the phone input keeps digits only, at most eleven', async () => {
+    const app = await loginPage();
+    await typePhone(app.page(), 'a1380-0000 00199x');
+    expect(app.page().querySelector<HTMLInputElement>('input[type="tel"]')?.value).toBe('13800000001');
   });
 
   it('opens the SMS-code page with the number and the return values; the prefix plays no part', async () => {
@@ -134,12 +140,18 @@ describe('WeChat road', () => {
     ['the identity sheet is cancelled', null],
   ])('when %s, shows "微信登录授权失败" and sends nothing', async (_case, identity) => {
     setWechatIdentity(identity);
-    const app = await loginPage();
-    await tapWechat(app);
-    if (identity === null) await tapText(document.body, '取消');
-    await vi.waitFor(() => expect(toasts()).toContain('微信登录授权失败'));
-    expect(app.server.sent(accountPaths.wechatLogin)).toHaveLength(0);
-    expect(app.routes()).toEqual(['pages/login/login']);
+    const sandbox = settings.sandbox;
+    settings.sandbox = true;
+    try {
+      const app = await loginPage();
+      await tapWechat(app);
+      if (identity === null) await tapText(document.body, '取消');
+      await vi.waitFor(() => expect(toasts()).toContain('微信登录授权失败'));
+      expect(app.server.sent(accountPaths.wechatLogin)).toHaveLength(0);
+      expect(app.routes()).toEqual(['pages/login/login']);
+    } finally {
+      settings.sandbox = sandbox;
+    }
   });
 
   it.each([

@@ -34,7 +34,8 @@ describe('settings', () => {
     expect([localStorage.getItem('sign'), localStorage.getItem('district')]).toEqual(['abc-token', '黄浦区']);
     // The next person on this phone must not see this account's children.
     expect(usePathStore().list).toEqual([]);
-    expect(app.server.requests).toEqual([]);
+    // The server is told to end the session; nothing else is sent.
+    expect(app.server.paths()).toEqual(['/yhapp/yhapp/qelyhapp/app/logout']);
 
     await vi.advanceTimersByTimeAsync(1);
     vi.useRealTimers();
