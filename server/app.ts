@@ -16,6 +16,7 @@ import { geoRoutes } from './routes/geo';
 import { institutionRoutes } from './routes/institutions';
 import { pictureRoutes } from './routes/pictures';
 import { profileRoutes } from './routes/profiles';
+import { settleInRoutes } from './routes/settle-in';
 import { tokenRoutes } from './routes/token';
 import { seedIfEmpty, seedModules, type SeedModule } from './seed/index';
 import { readServerSettings, type ServerSettings } from './settings';
@@ -32,6 +33,7 @@ const apiAreas: RouteArea[] = [
   institutionRoutes,
   adRoutes,
   accountLoginRoutes,
+  settleInRoutes,
 ];
 /** Areas at the server root. */
 const rootAreas: RouteArea[] = [geoRoutes, pictureRoutes];

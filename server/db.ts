@@ -6,6 +6,7 @@ import { catalogueSchema } from './schema/catalogue';
 import { institutionsSchema } from './schema/institutions';
 import { profilesSchema } from './schema/profiles';
 import { sessionsSchema } from './schema/sessions';
+import { settleInSchema } from './schema/settle-in';
 import { signSchema } from './schema/sign';
 import { usersSchema } from './schema/users';
 
@@ -32,6 +33,7 @@ export const schemaModules: SchemaModule[] = [
   catalogueSchema,
   institutionsSchema,
   adsSchema,
+  settleInSchema,
 ];
 
 function fingerprint(modules: SchemaModule[]): string {
