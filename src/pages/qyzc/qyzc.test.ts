@@ -119,7 +119,7 @@ function form(app: MountedApp) {
     submit: () => tap(find('.qyzc__submit')),
     async confirmRegion() {
       await tap(find('.qyzc__region'));
-      await tap(document.querySelector('.qyzc__region-picker .van-picker__confirm'));
+      await tap(document.querySelector('.region-picker .van-picker__confirm'));
     },
     async choosePictures() {
       for (const picture of ['idCard1', 'idCard2', 'idCard3'])
@@ -131,8 +131,7 @@ function form(app: MountedApp) {
       await settle();
     },
     radio: (text: string) => byText('.van-radio', text, page()),
-    scopes: () =>
-      [...page().querySelectorAll('.kind__scopes .van-radio')].map((el) => el.textContent?.trim()),
+    scopes: () => [...page().querySelectorAll('.kind--jglx2 .van-radio')].map((el) => el.textContent?.trim()),
     async bank(name: string) {
       await tap(find('.qyzc__bank'));
       const picker = document.querySelector('.qyzc__bank-picker')!;
@@ -394,7 +393,7 @@ describe('settle-in form', () => {
     await page.tap(page.radio('成人培训'));
     await page.tap(page.radio('留学服务'));
     expect(page.scopes()).toEqual(['留学服务']);
-    expect(page.page().querySelectorAll('.kind__scopes .van-radio__icon--checked')).toHaveLength(0);
+    expect(page.page().querySelectorAll('.kind--jglx2 .van-radio__icon--checked')).toHaveLength(0);
     await fillAndUpload(page);
     await page.submit();
     expect(page.registrations()[0].form).toMatchObject({ jglx: '留学服务', jglx2: '' });
