@@ -1,4 +1,5 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
+import { devDefaults } from '../src/config/defaults';
 import { signValue } from '../server/testing';
 import { DEV_SMS_CODE, type StandInApp } from './stand-in';
 import { expect } from './test';
@@ -126,4 +127,37 @@ export async function signIn(context: BrowserContext, server: StandInApp, tel: s
       { origin, localStorage: [...kept, { name: 'TEL', value: tel }] },
     ],
   });
+}
+
+/** Where the sandbox puts the phone (WGS-84, as a browser reports it). */
+export const SANDBOX_POSITION = {
+  latitude: devDefaults.sandboxLatitude,
+  longitude: devDefaults.sandboxLongitude,
+};
+
+/** The phone stands at the sandbox position and lets the app read it. */
+export async function atSandboxPosition(context: BrowserContext): Promise<void> {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(SANDBOX_POSITION);
+}
+
+/**
+ * Chooses an option of a picker column by tapping, as a thumb reaches one outside the column's
+ * window: a tap on the last option shown moves the column towards it.
+ */
+export async function pick(page: Page, column: number, text: string): Promise<void> {
+  const col = page.locator('.van-picker-column').nth(column);
+  const target = col.locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${text}$`) });
+  const selected = col.locator('.van-picker-column__item--selected');
+  await expect(async () => {
+    const [area, box] = await Promise.all([col.boundingBox(), target.boundingBox()]);
+    if (!area || !box) throw new Error(`no option ${text}`);
+    if (box.y >= area.y && box.y + box.height <= area.y + area.height) await target.tap();
+    else
+      await page.touchscreen.tap(
+        area.x + area.width / 2,
+        box.y < area.y ? area.y + 10 : area.y + area.height - 10,
+      );
+    expect((await selected.innerText()).trim()).toBe(text);
+  }).toPass({ timeout: 10_000 });
 }

@@ -1,25 +1,25 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import gcoord from 'gcoord';
-import { devDefaults } from '../src/config/defaults';
 import { decodeQuery } from '../src/platform/query';
 import { postForm } from '../server/testing';
-import { expectText, expectTopRoute, openApp, touchDrag } from './helpers';
+import {
+  atSandboxPosition,
+  expectText,
+  expectTopRoute,
+  openApp,
+  pick,
+  SANDBOX_POSITION,
+  touchDrag,
+} from './helpers';
 import type { StandInApp } from './stand-in';
 import { expect, test } from './test';
 
 const HOME = '.page-host[data-route="pages/index/index"]';
-const position = { latitude: devDefaults.sandboxLatitude, longitude: devDefaults.sandboxLongitude };
-
-/** The phone stands at the sandbox position and lets the app read it. */
-async function atSandboxPosition(context: BrowserContext): Promise<void> {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(position);
-}
 
 /** The names the stand-in lists for a place, as the app asks for them from the phone's position. */
 async function namesIn(server: StandInApp, place: { province: string; city: string; district: string }) {
   const [longitude, latitude] = gcoord.transform(
-    [position.longitude, position.latitude],
+    [SANDBOX_POSITION.longitude, SANDBOX_POSITION.latitude],
     gcoord.WGS84,
     gcoord.GCJ02,
   );
@@ -62,27 +62,6 @@ async function scrollToBottom(page: Page): Promise<void> {
 async function pullDown(page: Page): Promise<void> {
   await page.locator(`${HOME} .page-host__scroll`).evaluate((el) => el.scrollTo(0, 0));
   await touchDrag(page, { x: 180, y: 300 }, { x: 180, y: 550 }, 10);
-}
-
-/**
- * Chooses an option of a picker column by tapping, as a thumb reaches one outside the column's
- * window: a tap on the last option shown moves the column towards it.
- */
-async function pick(page: Page, column: number, text: string): Promise<void> {
-  const col = page.locator('.van-picker-column').nth(column);
-  const target = col.locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${text}$`) });
-  const selected = col.locator('.van-picker-column__item--selected');
-  await expect(async () => {
-    const [area, box] = await Promise.all([col.boundingBox(), target.boundingBox()]);
-    if (!area || !box) throw new Error(`no option ${text}`);
-    if (box.y >= area.y && box.y + box.height <= area.y + area.height) await target.tap();
-    else
-      await page.touchscreen.tap(
-        area.x + area.width / 2,
-        box.y < area.y ? area.y + 10 : area.y + area.height - 10,
-      );
-    expect((await selected.innerText()).trim()).toBe(text);
-  }).toPass({ timeout: 10_000 });
 }
 
 interface HomeFixtures {

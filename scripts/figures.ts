@@ -90,3 +90,18 @@ export function render(layers: Layer[], size: number | [number, number], samples
     }
   return encodePng(width, height, pixels);
 }
+
+/** The size of a category icon, in pixels; figures for one are drawn on this square. */
+export const ICON = 96;
+
+/** A category icon: a white figure on a coloured disc. */
+export function badge(colour: Rgb, figure: Figure): Buffer {
+  const centre = ICON / 2;
+  return render(
+    [
+      [disc(centre, centre, 46), colour],
+      [figure, [255, 255, 255]],
+    ],
+    ICON,
+  );
+}

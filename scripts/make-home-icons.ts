@@ -15,22 +15,13 @@ import {
   roundedBox,
   triangle,
   union,
+  badge,
+  ICON,
 } from './figures';
-import type { Figure, Layer, Rgb } from './figures';
+import type { Layer, Rgb } from './figures';
 
 const white: Rgb = [255, 255, 255];
-const ICON = 96;
 const C = ICON / 2;
-
-/** A category icon: a white figure on a coloured disc. */
-const badge = (colour: Rgb, figure: Figure) =>
-  render(
-    [
-      [disc(C, C, 46), colour],
-      [figure, white],
-    ],
-    ICON,
-  );
 
 const book = union(
   difference(roundedBox(20, 28, 47, 70, 4), box(44, 28, 47, 70)),

@@ -10,6 +10,7 @@ import { accountGuard } from './account';
 import { fail, Refusal } from './fields';
 import { foreignWrite } from './origin';
 import { accountLoginRoutes } from './routes/account-login';
+import { activityRoutes } from './routes/activities';
 import { adRoutes } from './routes/ads';
 import { catalogueRoutes } from './routes/catalogue';
 import { geoRoutes } from './routes/geo';
@@ -33,6 +34,7 @@ const apiAreas: RouteArea[] = [
   institutionRoutes,
   adRoutes,
   accountLoginRoutes,
+  activityRoutes,
   settleInRoutes,
 ];
 /** Areas at the server root. */

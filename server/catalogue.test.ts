@@ -87,7 +87,10 @@ describe('institution catalogue', () => {
   });
 
   it('teaches at every institution the subjects of its kind: a chess school lists chess courses', async () => {
-    const institutions = prepared(app.ctx.db, 'SELECT * FROM institutions ORDER BY id').all() as Array<{
+    const institutions = prepared(
+      app.ctx.db,
+      "SELECT * FROM institutions WHERE zt = '已发布' ORDER BY id",
+    ).all() as Array<{
       id: number;
       xuexiaolx: string;
       xuexiaofw: string;

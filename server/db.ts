@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { existsSync, rmSync } from 'node:fs';
 import Database from 'better-sqlite3';
+import { activitiesSchema } from './schema/activities';
 import { adsSchema } from './schema/ads';
 import { catalogueSchema } from './schema/catalogue';
 import { institutionsSchema } from './schema/institutions';
@@ -33,6 +34,7 @@ export const schemaModules: SchemaModule[] = [
   catalogueSchema,
   institutionsSchema,
   adsSchema,
+  activitiesSchema,
   settleInSchema,
 ];
 

@@ -50,12 +50,56 @@ describe('institution listing', () => {
     expect(rows.map(km)).toEqual([...rows.map(km)].sort((a, b) => a - b));
   });
 
-  it('lists every status when none is asked for, and everything when no place is sent', async () => {
-    expect((await list({ pageNo: 1, ...nearPhone })).total).toBe(25);
+  it('lists published institutions only when no state is asked for, and everything when no place is sent', async () => {
+    const near = await list({ pageNo: 1, ...nearPhone });
+    expect(near.total).toBe(23);
+    expect(near.rows.every((row) => row.zt === '已发布')).toBe(true);
     const all = await list({ pageNo: 1, province: '', city: '', district: '', latitude: '', longitude: '' });
     expect(all.total).toBeGreaterThan(40);
     expect(all.rows.map((row) => row.juli)).toEqual(Array(10).fill(''));
   });
+
+  // Each type and scope a hub or a single-category page sends, near the phone, where an
+  // unpublished institution of that category stands too.
+  it.each([
+    ['文化课程', ''],
+    ['文化课程', '1-6年级'],
+    ['文化课程', '中学'],
+    ['文化课程', '高中'],
+    ['文化课程', '其他'],
+    ['线上网校', ''],
+    ['线上网校', '在线课程1V1'],
+    ['线上网校', '课程'],
+    ['线上网校', '文化课程'],
+    ['线上网校', '非文化课程'],
+    ['线上网校', '成人培训'],
+    ['线上网校', '其他'],
+    ['非文化课程', ''],
+    ['非文化课程', '运动类'],
+    ['非文化课程', '艺术类'],
+    ['非文化课程', '棋类'],
+    ['非文化课程', '其他'],
+    ['非文化培训机构', '运动类'],
+    ['非文化培训机构', '艺术类'],
+    ['非文化培训机构', '棋类'],
+    ['非文化培训机构', '成人'],
+    ['留学服务', ''],
+    ['留学服务', '留学服务'],
+  ])(
+    'type %s with scope "%s" near the phone lists its published institutions only',
+    async (xuexiaolx, xuexiaofw) => {
+      const category = { pageNo: 1, ...nearPhone, xuexiaolx, xuexiaofw };
+      const [withoutState, published, unpublished] = await Promise.all([
+        list(category),
+        list({ ...category, zt: '已发布' }),
+        list({ ...category, zt: '未发布' }),
+      ]);
+      expect(withoutState.total).toBeGreaterThan(0);
+      expect(withoutState).toEqual(published);
+      expect(unpublished.total).toBeGreaterThan(0);
+      expect(unpublished.rows.every((row) => row.zt === '未发布')).toBe(true);
+    },
+  );
 
   // Every type and scope that a hub or a single-category page sends finds institutions.
   it.each([

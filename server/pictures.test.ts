@@ -25,6 +25,9 @@ const seededPictures = (db: Db): string[] => {
     ...column('SELECT guangg AS v FROM ads'),
     ...column('SELECT guangg AS v FROM institution_ads'),
     ...column("SELECT txphoto AS v FROM users WHERE txphoto <> ''"),
+    ...['zstx', 'xiangqing1', 'xiangqing2', 'xiangqing3', 'xiangqing4', 'xiangqing5'].flatMap((c) =>
+      column(`SELECT ${c} AS v FROM activities WHERE ${c} <> ''`),
+    ),
   ];
 };
 

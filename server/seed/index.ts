@@ -2,9 +2,11 @@ import { getMeta, setMeta, type Db } from '../db';
 import type { ServerSettings } from '../settings';
 import { createRandom, type Random } from './random';
 import { accountsSeed } from './accounts';
+import { activitiesSeed } from './activities';
 import { adsSeed } from './ads';
 import { catalogueSeed } from './catalogue';
 import { institutionsSeed } from './institutions';
+import { unpublishedInstitutionsSeed } from './unpublished-institutions';
 
 export interface SeedContext {
   db: Db;
@@ -22,7 +24,14 @@ export interface SeedModule {
 }
 
 /** Run in this order; a module may read what earlier modules wrote. */
-export const seedModules: SeedModule[] = [institutionsSeed, adsSeed, accountsSeed, catalogueSeed];
+export const seedModules: SeedModule[] = [
+  institutionsSeed,
+  adsSeed,
+  accountsSeed,
+  catalogueSeed,
+  unpublishedInstitutionsSeed,
+  activitiesSeed,
+];
 
 /** Seeds a database that has never been seeded; returns whether it did. */
 export function seedIfEmpty(

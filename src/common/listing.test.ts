@@ -76,6 +76,26 @@ describe('institution listing', () => {
   });
 
   it.each([
+    ['cannot be had', () => Promise.reject(new Error('定位失败')), ['', ''], ['获取定位失败']],
+    ['has no address', async () => ({ latitude: 31.2, longitude: 121.4 }), ['31.2', '121.4'], []],
+  ])(
+    'in a region, a position that %s still lists the region',
+    async (_case, locate: ListingOptions['locate'], coordinates, shown) => {
+      const { server, listing: l } = listing({ mode: '2', locate });
+      l.district.value = '西湖区';
+      l.stepInMode();
+      await settle();
+      const [request] = server.sent(INSTITUTION_LIST_URL);
+      expect([request.form.district, request.form.latitude, request.form.longitude]).toEqual([
+        '西湖区',
+        ...coordinates,
+      ]);
+      expect(toasts()).toEqual(shown);
+      expect(l.list.value).toEqual(page.rows);
+    },
+  );
+
+  it.each([
     ['tells the user', true, ['获取定位失败']],
     ['stays silent on the home tab', false, []],
   ])(

@@ -2,7 +2,7 @@ import { ref, toValue, type MaybeRefOrGetter, type Ref } from 'vue';
 import { listInstitutions } from '@/api/institutions';
 import type { Fields } from '@/common/request';
 import { toast } from '@/platform/feedback';
-import { getLocation, type Address, type GcjPoint } from '@/platform/location';
+import { getLocation, type LocationResult } from '@/platform/location';
 import { log } from '@/platform/log';
 import type { Institution } from '@/types/institution';
 import { usePaging, type PageRequest, type Paging } from './paging';
@@ -49,10 +49,7 @@ export function institutionQuery(pageNo: number, place: Place, filters: Institut
   return fields;
 }
 
-export interface ListingOptions {
-  /** Footer noun; "课程" for every institution list. */
-  noun?: string;
-  filters?: MaybeRefOrGetter<InstitutionFilters>;
+interface PlaceOptions {
   /** Whether a position that cannot be had is told with a toast; the home tab stays silent. */
   toastOnFailure?: boolean;
   /** Starting mode of a page that offers both variants. */
@@ -61,7 +58,20 @@ export interface ListingOptions {
   locate?: typeof getLocation;
 }
 
-export interface Listing extends Paging<Institution> {
+export interface PlaceListingOptions extends PlaceOptions {
+  /** Footer noun: "课程加载...", "没有更多课程". */
+  noun: string;
+  /** Sends the form of one page at the place the step settled on. */
+  send: (pageNo: number, place: Place, onReply: (reply: unknown) => void, onFailure: () => void) => void;
+}
+
+export interface ListingOptions extends PlaceOptions {
+  /** Footer noun; "课程" for every institution list. */
+  noun?: string;
+  filters?: MaybeRefOrGetter<InstitutionFilters>;
+}
+
+export interface PlaceListing<Row extends object> extends Paging<Row> {
   xszt: Ref<ListingMode>;
   province: Ref<string>;
   city: Ref<string>;
@@ -78,14 +88,16 @@ export interface Listing extends Paging<Institution> {
   refreshByPosition(): void;
 }
 
-/** Institution listing by the phone's position (mode "1") or by a chosen region (mode "2"). */
-export function useInstitutionListing({
-  noun = '课程',
-  filters = {},
+export type Listing = PlaceListing<Institution>;
+
+/** A list by the phone's position (mode "1") or by a chosen region (mode "2"), one position fix a page. */
+export function usePlaceListing<Row extends object>({
+  noun,
+  send,
   toastOnFailure = true,
   mode = '1',
   locate = getLocation,
-}: ListingOptions = {}): Listing {
+}: PlaceListingOptions): PlaceListing<Row> {
   const xszt = ref<ListingMode>(mode);
   const province = ref('');
   const city = ref('');
@@ -93,64 +105,53 @@ export function useInstitutionListing({
   const latitude = ref<number | ''>('');
   const longitude = ref<number | ''>('');
 
-  const send = (pageNo: number, onReply: (reply: unknown) => void, onFailure: () => void) =>
-    listInstitutions(
-      institutionQuery(
-        pageNo,
-        {
-          province: province.value,
-          city: city.value,
-          district: district.value,
-          latitude: latitude.value,
-          longitude: longitude.value,
-        },
-        toValue(filters),
-      ),
-      onReply,
-      onFailure,
-    );
+  const place = (): Place => ({
+    province: province.value,
+    city: city.value,
+    district: district.value,
+    latitude: latitude.value,
+    longitude: longitude.value,
+  });
 
   /**
-   * Asks for the position, keeps what `take` keeps of it, then sends. Without a position (or an
-   * address for it) nothing is sent and the step counts as failed, so a later one tries again.
+   * Asks for the position and lets `take` keep what it needs of the result (none when the position
+   * cannot be had); the page is sent when `take` settles on a place, else the step counts as
+   * failed, so a later one tries again.
    */
   const located =
-    (take: (point: GcjPoint, address: Address) => void): PageRequest =>
+    (take: (result: LocationResult | undefined) => boolean): PageRequest =>
     (ticket, onReply, onFailure) => {
-      locate({ type: 'gcj02', geocode: true }).then(
-        (result) => {
-          if (!ticket.current()) return;
-          if (!result.address) {
-            onFailure();
-            return;
-          }
-          take(result, result.address);
-          send(ticket.pageNo, onReply, onFailure);
-        },
-        (error: unknown) => {
-          log(`position failed: ${error instanceof Error ? error.message : String(error)}`, 'common/listing');
-          if (!ticket.current()) return;
-          if (toastOnFailure) toast({ title: '获取定位失败', icon: 'none' });
-          onFailure();
-        },
-      );
+      const settle = (result: LocationResult | undefined) => {
+        if (!ticket.current()) return;
+        if (take(result)) send(ticket.pageNo, place(), onReply, onFailure);
+        else onFailure();
+      };
+      locate({ type: 'gcj02', geocode: true }).then(settle, (error: unknown) => {
+        log(`position failed: ${error instanceof Error ? error.message : String(error)}`, 'common/listing');
+        if (ticket.current() && toastOnFailure) toast({ title: '获取定位失败', icon: 'none' });
+        settle(undefined);
+      });
     };
 
-  const byPosition = located((point, address) => {
-    latitude.value = point.latitude;
-    longitude.value = point.longitude;
-    province.value = address.province;
-    city.value = address.city;
-    district.value = address.district;
+  // Near the phone the place is the geocoded address: without one there is nothing to list.
+  const byPosition = located((result) => {
+    if (!result?.address) return false;
+    latitude.value = result.latitude;
+    longitude.value = result.longitude;
+    province.value = result.address.province;
+    city.value = result.address.city;
+    district.value = result.address.district;
+    return true;
   });
 
-  // The region is the page's own; only the phone's coordinates come from the position.
-  const byRegion = located((point) => {
-    latitude.value = point.latitude;
-    longitude.value = point.longitude;
+  // The region is the page's own: it is listed with the phone's coordinates, or with none.
+  const byRegion = located((result) => {
+    latitude.value = result?.latitude ?? '';
+    longitude.value = result?.longitude ?? '';
+    return true;
   });
 
-  const paging = usePaging<Institution>({ noun, request: byPosition });
+  const paging = usePaging<Row>({ noun, request: byPosition });
 
   return {
     ...paging,
@@ -165,4 +166,18 @@ export function useInstitutionListing({
     stepInMode: () => paging.step(xszt.value === '2' ? byRegion : byPosition),
     refreshByPosition: () => paging.refresh(byPosition),
   };
+}
+
+/** Institution listing by the phone's position (mode "1") or by a chosen region (mode "2"). */
+export function useInstitutionListing({
+  noun = '课程',
+  filters = {},
+  ...place
+}: ListingOptions = {}): Listing {
+  return usePlaceListing<Institution>({
+    ...place,
+    noun,
+    send: (pageNo, at, onReply, onFailure) =>
+      listInstitutions(institutionQuery(pageNo, at, toValue(filters)), onReply, onFailure),
+  });
 }

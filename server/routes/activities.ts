@@ -1,0 +1,50 @@
+import { activityPaths } from '../../src/api/paths/activities';
+import type { RouteArea } from '../context';
+import { prepared } from '../db';
+import { fail, readForm } from '../fields';
+import { distanceKm, pageOf, pageRows, positionOf, regionOf } from '../place';
+
+const LISTED = '上架';
+
+interface ActivityRow {
+  id: number;
+  school_id: number;
+  school_name: string | null;
+  latitude: number;
+  longitude: number;
+  [column: string]: unknown;
+}
+
+const MATCHES = `SELECT a.*, s.xxmc AS school_name FROM activities a
+  LEFT JOIN institutions s ON s.id = a.school_id
+  WHERE (@province = '' OR a.province = @province)
+    AND (@city = '' OR a.city = @city)
+    AND (@district = '' OR a.district = @district)
+    AND (@charge = '' OR a.shoufeileib = @charge)
+    AND a.zt = @zt
+  ORDER BY a.id`;
+
+/** An activity as the client reads it, with its institution nested as {id, xxmc}. */
+function activityRecord({ school_id, school_name, ...columns }: ActivityRow) {
+  return { ...columns, schoolid: { id: school_id, xxmc: school_name ?? '' } };
+}
+
+export const activityRoutes: RouteArea = (app, ctx) => {
+  // Ten activities a page of the region, charge kind and state asked for; nearest first when a position is sent.
+  app.post(activityPaths.list, async (request) => {
+    const form = readForm(request);
+    const pageNo = pageOf(form);
+    if (pageNo === undefined) return fail('页码无效');
+    const here = positionOf(form);
+    const matches = prepared(ctx.db, MATCHES).all({
+      ...regionOf(form),
+      charge: form.filled('shoufeileib') ?? '',
+      zt: form.filled('zt') ?? LISTED,
+    }) as ActivityRow[];
+    if (here) {
+      const km = new Map(matches.map((row) => [row.id, distanceKm(here, row)]));
+      matches.sort((a, b) => (km.get(a.id) ?? 0) - (km.get(b.id) ?? 0));
+    }
+    return { rows: pageRows(matches, pageNo).map(activityRecord), total: matches.length };
+  });
+};
