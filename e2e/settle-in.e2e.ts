@@ -1,7 +1,7 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
-import { expectText, expectTopRoute, openApp, signIn } from './helpers';
+import { expectText, expectTopRoute, openApp, pick, signIn } from './helpers';
 import { expect, test } from './test';
 
 const FORM = 'pages/qyzc/qyzc';
@@ -57,9 +57,8 @@ async function choosePlace(page: Page): Promise<void> {
 
 async function chooseBank(page: Page, name: string): Promise<void> {
   await form(page).locator('.qyzc__bank').tap();
-  const picker = page.locator('.qyzc__bank-picker');
-  await picker.locator('.van-picker-column__item', { hasText: name }).tap();
-  await picker.locator('.van-picker__confirm').tap();
+  await pick(page, 0, name);
+  await page.locator('.qyzc__bank-picker .van-picker__confirm').tap();
   await expect(form(page).locator('.qyzc__bank input')).toHaveValue(name);
 }
 
