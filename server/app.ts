@@ -15,7 +15,9 @@ import { adRoutes } from './routes/ads';
 import { catalogueRoutes } from './routes/catalogue';
 import { geoRoutes } from './routes/geo';
 import { institutionRoutes } from './routes/institutions';
+import { pictureUploadRoutes } from './routes/picture-upload';
 import { pictureRoutes } from './routes/pictures';
+import { postRoutes } from './routes/posts';
 import { profileRoutes } from './routes/profiles';
 import { settleInRoutes } from './routes/settle-in';
 import { tokenRoutes } from './routes/token';
@@ -35,6 +37,8 @@ const apiAreas: RouteArea[] = [
   adRoutes,
   accountLoginRoutes,
   activityRoutes,
+  pictureUploadRoutes,
+  postRoutes,
   settleInRoutes,
 ];
 /** Areas at the server root. */

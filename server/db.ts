@@ -5,6 +5,7 @@ import { activitiesSchema } from './schema/activities';
 import { adsSchema } from './schema/ads';
 import { catalogueSchema } from './schema/catalogue';
 import { institutionsSchema } from './schema/institutions';
+import { postsSchema } from './schema/posts';
 import { profilesSchema } from './schema/profiles';
 import { sessionsSchema } from './schema/sessions';
 import { settleInSchema } from './schema/settle-in';
@@ -35,6 +36,7 @@ export const schemaModules: SchemaModule[] = [
   institutionsSchema,
   adsSchema,
   activitiesSchema,
+  postsSchema,
   settleInSchema,
 ];
 

@@ -7,6 +7,7 @@ import { adsSeed } from './ads';
 import { catalogueSeed } from './catalogue';
 import { institutionsSeed } from './institutions';
 import { unpublishedInstitutionsSeed } from './unpublished-institutions';
+import { postsSeed } from './posts';
 
 export interface SeedContext {
   db: Db;
@@ -31,6 +32,7 @@ export const seedModules: SeedModule[] = [
   catalogueSeed,
   unpublishedInstitutionsSeed,
   activitiesSeed,
+  postsSeed,
 ];
 
 /** Seeds a database that has never been seeded; returns whether it did. */

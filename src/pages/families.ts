@@ -27,6 +27,7 @@ const scopes = (...texts: string[]): SubCategory[] => texts.map((text) => ({ tex
 const cultureScopes = ['1-6年级', '中学', '高中', '其他'];
 const onlineScopes = ['在线课程1V1', '课程', '成人培训', '其他'];
 const trainingScopes = ['运动类', '艺术类', '棋类', '成人'];
+const postList: Loader = () => import('@/features/posts/PostListPage.vue');
 
 export const familyPages: Record<string, FamilyRow> = {
   ...family(codeEntry, {
@@ -50,6 +51,19 @@ export const familyPages: Record<string, FamilyRow> = {
       text: '支付成功',
       button: 'border',
       lines: () => import('@/features/settle-in/BackOfficeLines.vue'),
+    },
+    'pages/fxcg/fxcg': { text: '发布成功', button: 'filled' },
+  }),
+  // Posts in category tabs: everybody's public ones, and the account's private notes.
+  ...family(postList, {
+    'pages/discovery/discovery': { biaos: '公开', noun: '发现', emptyMsg: '没有发现内容', firstLoadPage: 0 },
+    'pages/biji/biji': {
+      biaos: '私密',
+      noun: '笔记',
+      emptyMsg: '没有笔记内容',
+      firstLoadPage: 1,
+      ownPosts: true,
+      reportPages: true,
     },
   }),
   // Category hubs: type sent, ad position, the region chooser's name for the hub, the menus, the grid.

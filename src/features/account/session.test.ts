@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { currentPage, switchTab } from '@/platform/navigation';
+import { finishSignIn } from '@/features/sign-in/sign-in';
+import { currentPage, navigateTo, pageStack, switchTab } from '@/platform/navigation';
 import { setClock } from '@/platform/clock';
 import { mountApp } from '@/test/mount-app';
 import { toasts } from '@/test/screen';
@@ -12,7 +13,7 @@ const TEL = '13800000001';
 const ENDED = { success: false, msg: '请先登录', errorCode: 'login' };
 
 describe('an ended session', () => {
-  it('signs the phone out once for a burst and opens the login page with the way back', async () => {
+  it('signs the phone out once for a burst, opens the login page over the page, and returns to it as it was', async () => {
     setClock(() => 1_000_000);
     const app = await mountApp({
       route: 'pages/user-path-list/user-path-list',
@@ -24,11 +25,22 @@ describe('an ended session', () => {
     expect(app.server.sent(LIST).length).toBeGreaterThanOrEqual(2);
     expect(localStorage.getItem('TEL')).toBeNull();
     expect(toasts()).toEqual(['请先登录']);
-    expect(app.route()).toBe('pages/login/login');
+    expect(app.routes()).toEqual(['pages/user-path-list/user-path-list', 'pages/login/login']);
     expect(currentPage()?.query).toEqual({
-      backpage: '/pages/user-path-list/user-path-list?type=choose',
-      backtype: '1',
+      backpage: '/pages/user-path-list/user-path-list',
+      backtype: 'back',
     });
+    const under = pageStack()[0].id;
+
+    // The SMS road: the code page, then the sign-in reply.
+    app.server.reply(LIST, [{ id: 1, xmxx: '小明' }]);
+    await navigateTo('../dxyz/dxyz', { phoneno: TEL, ...currentPage()!.query });
+    await app.settle();
+    finishSignIn({ success: true, body: { u_tel: TEL } }, currentPage()!.query);
+    await app.settle();
+    expect(app.routes()).toEqual(['pages/user-path-list/user-path-list']);
+    expect(pageStack()[0].id).toBe(under);
+    expect(localStorage.getItem('TEL')).toBe(TEL);
   });
 
   it('on a tab page returns to that tab after sign-in, and the page drops the account it showed', async () => {

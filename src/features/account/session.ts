@@ -4,10 +4,10 @@ import { emitAppEvent } from '@/common/app-events';
 import { replyMsg } from '@/common/reply';
 import { isTabRoute } from '@/config/routes';
 import { toast } from '@/platform/feedback';
-import { currentPage, redirectTo } from '@/platform/navigation';
-import { encodeQuery } from '@/platform/query';
+import { currentPage, navigateTo, redirectTo } from '@/platform/navigation';
 import { removeStorageSync } from '@/platform/storage';
 import { usePathStore } from '@/store/path';
+import { SIGN_IN_ROUTES } from '@/features/sign-in/sign-in';
 
 const LOGIN_ROUTE = 'pages/login/login';
 
@@ -24,7 +24,9 @@ let endedAt = -Infinity;
 
 /**
  * The server no longer knows the session behind "TEL": the phone counts as signed out, the
- * user is told why, and the login page opens with the current page as the way back.
+ * user is told why, and the login page opens with the current page as the way back. Over a
+ * pushed page the login page is pushed, so that page and what was typed into it stay and show
+ * again once signed in; a tab page is replaced as the login guard does.
  */
 export function endSession(reply: unknown, pinia?: Pinia): void {
   const at = now();
@@ -34,11 +36,7 @@ export function endSession(reply: unknown, pinia?: Pinia): void {
   const msg = replyMsg(reply);
   if (msg) toast({ title: msg, icon: 'none' });
   const top = currentPage();
-  if (!top || top.route === LOGIN_ROUTE) return;
-  const query = encodeQuery(top.query);
-  const tab = isTabRoute(top.route);
-  void redirectTo(`/${LOGIN_ROUTE}`, {
-    backpage: tab || !query ? `/${top.route}` : `/${top.route}?${query}`,
-    backtype: tab ? '2' : '1',
-  });
+  if (!top || SIGN_IN_ROUTES.has(top.route)) return;
+  if (isTabRoute(top.route)) void redirectTo(`/${LOGIN_ROUTE}`, { backpage: `/${top.route}`, backtype: '2' });
+  else void navigateTo(`/${LOGIN_ROUTE}`, { backpage: `/${top.route}`, backtype: 'back' });
 }

@@ -4,7 +4,14 @@ import { sign } from '@/common/sign';
 import { isTabRoute, routes } from '@/config/routes';
 import { toast } from '@/platform/feedback';
 import { log } from '@/platform/log';
-import { redirectTo, resolveRoute, switchTab } from '@/platform/navigation';
+import {
+  currentPage,
+  navigateBack,
+  pageStack,
+  redirectTo,
+  resolveRoute,
+  switchTab,
+} from '@/platform/navigation';
 import { setStorageSync } from '@/platform/storage';
 import type { Query } from '@/platform/query';
 
@@ -24,8 +31,32 @@ export function telOf(reply: unknown): string | undefined {
   return text === '' ? undefined : text;
 }
 
-/** Replaces the page by `backpage` when `backtype` reads 1, switches to the tab `backpage` otherwise. */
+/** The pages of the sign-in roads, from the login page to the code entry. */
+export const SIGN_IN_ROUTES: ReadonlySet<string> = new Set([
+  'pages/login/login',
+  'pages/dxyz/dxyz',
+  'pages/wxlogin/wxlogin',
+  'pages/wxdxyz/wxdxyz',
+]);
+
+/**
+ * Closes the sign-in pages that were opened over a page whose session had ended, so that page
+ * shows again as it was left, with whatever the user had typed.
+ */
+async function backToPageUnderSignIn(): Promise<void> {
+  while (pageStack().length > 1 && SIGN_IN_ROUTES.has(currentPage()?.route ?? '')) await navigateBack();
+  if (SIGN_IN_ROUTES.has(currentPage()?.route ?? '')) await switchTab(FALLBACK_TAB);
+}
+
+/**
+ * Replaces the page by `backpage` when `backtype` reads 1, switches to the tab `backpage`
+ * otherwise; `backtype` "back" returns to the page under the sign-in pages.
+ */
 export function returnToBackpage({ backpage = '', backtype }: Query): void {
+  if (backtype === 'back') {
+    void backToPageUnderSignIn();
+    return;
+  }
   const route = backpage ? resolveRoute(backpage) : '';
   if (looseEquals(backtype, 1) && routes.has(route) && !isTabRoute(route)) {
     void redirectTo(backpage);
