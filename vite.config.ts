@@ -29,6 +29,7 @@ export default defineConfig({
       '/a': 'http://127.0.0.1:8080',
       '/pic': 'http://127.0.0.1:8080',
       '/geo': 'http://127.0.0.1:8080',
+      '/kwds': 'http://127.0.0.1:8080',
     },
   },
 });

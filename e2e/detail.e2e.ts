@@ -48,8 +48,11 @@ function panes(page: Page, k: number) {
 test.describe('institution page', () => {
   test('a category tap scrolls the right pane to its box, the left pane follows, and both stay after a course page', async ({
     page,
+    context,
     server,
   }) => {
+    // The course page needs a signed-in user.
+    await signIn(context, server, TEL);
     const institution = await listedInstitution(server);
     await openInstitution(page, institution);
     const categories = page.locator('.catalogue__category');

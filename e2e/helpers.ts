@@ -58,6 +58,18 @@ export async function expectText(target: Page | Locator, text: string | RegExp):
   return match;
 }
 
+/** Scrolls a page down in steps, as a thumb does, to the end its list has when the scrolling starts. */
+export async function scrollToBottom(page: Page, route: string): Promise<void> {
+  await page.locator(`.page-host[data-route="${route}"] .page-host__scroll`).evaluate(async (el) => {
+    // No named helpers in here: the test runner's transform would name them after its own helper.
+    const end = el.scrollHeight - el.clientHeight;
+    for (let y = el.scrollTop + 300; y < end + 300; y += 300) {
+      el.scrollTo(0, Math.min(y, end));
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+  });
+}
+
 interface Point {
   x: number;
   y: number;
@@ -95,6 +107,18 @@ async function postFromContext(
     throw new Error(`sign-in: ${path} answered ${response.status()} ${JSON.stringify(reply)}`);
   }
   return reply;
+}
+
+/** Types a phone number on the login page (or the WeChat binding page) and asks for the SMS code. */
+export async function typePhone(page: Page, phone: string): Promise<void> {
+  await page.locator('.page-host').visible().locator('input[type="tel"]').fill(phone);
+  await page.locator('.page-host').visible().getByRole('button', { name: '获取验证码' }).tap();
+}
+
+/** Types the stand-in's test SMS code on the code page's keypad. */
+export async function typeSmsCode(page: Page): Promise<void> {
+  const keypad = page.locator('.page-host').visible().locator('.van-number-keyboard');
+  for (const digit of DEV_SMS_CODE) await keypad.getByRole('button', { name: digit, exact: true }).tap();
 }
 
 /**

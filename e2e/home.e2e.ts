@@ -9,6 +9,7 @@ import {
   openApp,
   pick,
   SANDBOX_POSITION,
+  scrollToBottom,
   touchDrag,
 } from './helpers';
 import type { StandInApp } from './stand-in';
@@ -46,18 +47,6 @@ const cardNames = (page: Page) => page.locator(`${HOME} .institution-card__name`
 const footer = (page: Page) => page.locator(`${HOME} .home__footer`);
 const district = (page: Page) => page.locator(`${HOME} .home__district`);
 
-/** Scrolls down in steps, as a thumb does, to the end the list has when the scrolling starts. */
-async function scrollToBottom(page: Page): Promise<void> {
-  await page.locator(`${HOME} .page-host__scroll`).evaluate(async (el) => {
-    // No named helpers in here: the test runner's transform would name them after its own helper.
-    const end = el.scrollHeight - el.clientHeight;
-    for (let y = el.scrollTop + 300; y < end + 300; y += 300) {
-      el.scrollTo(0, Math.min(y, end));
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-    }
-  });
-}
-
 /** Pulls the list down with a real touch from near the top of the screen. */
 async function pullDown(page: Page): Promise<void> {
   await page.locator(`${HOME} .page-host__scroll`).evaluate((el) => el.scrollTo(0, 0));
@@ -89,12 +78,12 @@ test.describe('home tab', () => {
     await expect(footer(page)).toHaveText('课程加载...', { useInnerText: true });
     await expect(page.locator(`${HOME} .ad-banner img`).first()).toBeAttached();
 
-    await scrollToBottom(page);
+    await scrollToBottom(page, 'pages/index/index');
     await expect(cards(page)).toHaveCount(20);
-    await scrollToBottom(page);
+    await scrollToBottom(page, 'pages/index/index');
     await expect(cards(page)).toHaveCount(23);
     await expect(cardNames(page)).toHaveText(expected);
-    await scrollToBottom(page);
+    await scrollToBottom(page, 'pages/index/index');
     await expectText(footer(page), '没有更多课程');
   });
 
@@ -114,7 +103,7 @@ test.describe('home tab', () => {
 
   test('a pull-down starts the list again from its first page', async ({ page, context, server }) => {
     const expected = await openHome({ page, context, server });
-    await scrollToBottom(page);
+    await scrollToBottom(page, 'pages/index/index');
     await expect(cards(page)).toHaveCount(20);
     await pullDown(page);
     await expectText(page, '加载数据中');

@@ -1,19 +1,17 @@
 import type { Page } from '@playwright/test';
-import { expectActiveTab, expectText, expectTopRoute, openApp, tapTab } from './helpers';
-import { DEV_SMS_CODE, type StandInApp } from './stand-in';
+import {
+  expectActiveTab,
+  expectText,
+  expectTopRoute,
+  openApp,
+  tapTab,
+  typePhone,
+  typeSmsCode,
+} from './helpers';
+import type { StandInApp } from './stand-in';
 import { expect, test } from './test';
 
 const LOGIN = 'pages/login/login?backpage=..%2Fuser%2Fuser&backtype=2';
-
-async function typePhone(page: Page, phone: string): Promise<void> {
-  await page.locator('.page-host').visible().locator('input[type="tel"]').fill(phone);
-  await page.locator('.page-host').visible().getByRole('button', { name: '获取验证码' }).tap();
-}
-
-async function typeSmsCode(page: Page): Promise<void> {
-  const keypad = page.locator('.page-host').visible().locator('.van-number-keyboard');
-  for (const digit of DEV_SMS_CODE) await keypad.getByRole('button', { name: digit, exact: true }).tap();
-}
 
 async function expectSignedIn(page: Page, tel: string): Promise<void> {
   await expectTopRoute(page, 'pages/user/user');

@@ -13,13 +13,21 @@ import { accountLoginRoutes } from './routes/account-login';
 import { activityRoutes } from './routes/activities';
 import { adRoutes } from './routes/ads';
 import { catalogueRoutes } from './routes/catalogue';
+import { coinRoutes } from './routes/coins';
+import { commentRoutes } from './routes/comments';
+import { entryRoutes } from './routes/entries';
 import { geoRoutes } from './routes/geo';
 import { institutionRoutes } from './routes/institutions';
+import { jobRoutes } from './routes/jobs';
+import { lessonRoutes } from './routes/lessons';
 import { pictureUploadRoutes } from './routes/picture-upload';
+import { orderRoutes } from './routes/orders';
+import { alipayRoutes, paymentRootRoutes } from './routes/payments';
 import { pictureRoutes } from './routes/pictures';
 import { postRoutes } from './routes/posts';
 import { profileRoutes } from './routes/profiles';
 import { settleInRoutes } from './routes/settle-in';
+import { searchRoutes, suggestionRoutes } from './routes/search';
 import { tokenRoutes } from './routes/token';
 import { seedIfEmpty, seedModules, type SeedModule } from './seed/index';
 import { readServerSettings, type ServerSettings } from './settings';
@@ -39,10 +47,18 @@ const apiAreas: RouteArea[] = [
   activityRoutes,
   pictureUploadRoutes,
   postRoutes,
+  lessonRoutes,
+  searchRoutes,
+  jobRoutes,
+  entryRoutes,
+  commentRoutes,
+  coinRoutes,
+  orderRoutes,
+  alipayRoutes,
   settleInRoutes,
 ];
 /** Areas at the server root. */
-const rootAreas: RouteArea[] = [geoRoutes, pictureRoutes];
+const rootAreas: RouteArea[] = [geoRoutes, pictureRoutes, suggestionRoutes, paymentRootRoutes];
 
 declare module 'fastify' {
   interface FastifyInstance {

@@ -192,8 +192,8 @@ describe('coupon claim', () => {
     expect(await claim({ ...fields, tel: SECOND_TEL })).toMatchObject({ success: true });
     const held = prepared(
       app.ctx.db,
-      'SELECT tel, COUNT(*) AS n FROM coupon_claims GROUP BY tel ORDER BY tel',
-    ).all();
+      'SELECT tel, COUNT(*) AS n FROM coupon_claims WHERE tel IN (?, ?) GROUP BY tel ORDER BY tel',
+    ).all(TEL, SECOND_TEL);
     expect(held).toEqual([
       { tel: TEL, n: 2 },
       { tel: SECOND_TEL, n: 1 },
@@ -220,6 +220,8 @@ describe('coupon claim', () => {
     const coupon = await firstCoupon();
     const reply = await claim({ xxbh: schoolId, tel: TEL, youhjid: coupon.id, xianlcs: 1, ...change });
     expect(reply).toEqual(refusal);
-    expect(prepared(app.ctx.db, 'SELECT COUNT(*) AS n FROM coupon_claims').get()).toEqual({ n: 0 });
+    expect(prepared(app.ctx.db, 'SELECT COUNT(*) AS n FROM coupon_claims WHERE tel = ?').get(TEL)).toEqual({
+      n: 0,
+    });
   });
 });

@@ -4,8 +4,14 @@ import Database from 'better-sqlite3';
 import { activitiesSchema } from './schema/activities';
 import { adsSchema } from './schema/ads';
 import { catalogueSchema } from './schema/catalogue';
+import { coinsSchema } from './schema/coins';
+import { commentsSchema } from './schema/comments';
+import { entriesSchema } from './schema/entries';
 import { institutionsSchema } from './schema/institutions';
+import { jobsSchema } from './schema/jobs';
+import { lessonsSchema } from './schema/lessons';
 import { postsSchema } from './schema/posts';
+import { ordersSchema } from './schema/orders';
 import { profilesSchema } from './schema/profiles';
 import { sessionsSchema } from './schema/sessions';
 import { settleInSchema } from './schema/settle-in';
@@ -37,6 +43,12 @@ export const schemaModules: SchemaModule[] = [
   adsSchema,
   activitiesSchema,
   postsSchema,
+  lessonsSchema,
+  jobsSchema,
+  entriesSchema,
+  commentsSchema,
+  coinsSchema,
+  ordersSchema,
   settleInSchema,
 ];
 

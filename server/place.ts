@@ -47,6 +47,16 @@ export function distanceKm(from: Position, to: Position): number {
   return 12742 * Math.asin(Math.min(1, Math.sqrt(a)));
 }
 
+/** Rows with an id and a position, nearest to `here` first; as they are when no position was sent. */
+export function nearestFirst<T extends Position & { id: number }>(
+  rows: T[],
+  here: Position | undefined,
+): T[] {
+  if (!here) return rows;
+  const km = new Map(rows.map((row) => [row.id, distanceKm(here, row)]));
+  return [...rows].sort((a, b) => (km.get(a.id) ?? 0) - (km.get(b.id) ?? 0));
+}
+
 /** The rows of one page. */
 export function pageRows<T>(rows: T[], pageNo: number): T[] {
   return rows.slice((pageNo - 1) * PAGE_SIZE, pageNo * PAGE_SIZE);

@@ -185,7 +185,11 @@ describe('writes from another origin', () => {
     );
     expect(status).toBe(403);
     expect(reply).toEqual(fail('请求来源无效'));
-    expect(prepared(app.ctx.db, 'SELECT COUNT(*) AS n FROM child_profiles').get()).toEqual({ n: 0 });
+    expect(prepared(app.ctx.db, 'SELECT COUNT(*) AS n FROM child_profiles WHERE owner = ?').get(TEL)).toEqual(
+      {
+        n: 0,
+      },
+    );
   });
 
   it('pass from this origin and without one; reads pass from anywhere', async () => {

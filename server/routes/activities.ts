@@ -2,7 +2,7 @@ import { activityPaths } from '../../src/api/paths/activities';
 import type { RouteArea } from '../context';
 import { prepared } from '../db';
 import { fail, readForm } from '../fields';
-import { distanceKm, pageOf, pageRows, positionOf, regionOf } from '../place';
+import { nearestFirst, pageOf, pageRows, positionOf, regionOf } from '../place';
 
 const LISTED = '上架';
 
@@ -35,16 +35,14 @@ export const activityRoutes: RouteArea = (app, ctx) => {
     const form = readForm(request);
     const pageNo = pageOf(form);
     if (pageNo === undefined) return fail('页码无效');
-    const here = positionOf(form);
     const matches = prepared(ctx.db, MATCHES).all({
       ...regionOf(form),
       charge: form.filled('shoufeileib') ?? '',
       zt: form.filled('zt') ?? LISTED,
     }) as ActivityRow[];
-    if (here) {
-      const km = new Map(matches.map((row) => [row.id, distanceKm(here, row)]));
-      matches.sort((a, b) => (km.get(a.id) ?? 0) - (km.get(b.id) ?? 0));
-    }
-    return { rows: pageRows(matches, pageNo).map(activityRecord), total: matches.length };
+    return {
+      rows: pageRows(nearestFirst(matches, positionOf(form)), pageNo).map(activityRecord),
+      total: matches.length,
+    };
   });
 };

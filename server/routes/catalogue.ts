@@ -20,7 +20,7 @@ export function dayText(ms: number): string {
   return new Date(ms).toISOString().slice(0, 10);
 }
 
-interface CourseRow {
+export interface CourseRow {
   id: number;
   school_id: number;
   school_name: string | null;
@@ -44,7 +44,7 @@ interface CourseRow {
   pictures: string;
 }
 
-const COURSE_COLUMNS = `c.id, c.school_id, i.xxmc AS school_name, c.kcmc, c.logo, c.skjg, c.xianjg, c.xxdz,
+export const COURSE_COLUMNS = `c.id, c.school_id, i.xxmc AS school_name, c.kcmc, c.logo, c.skjg, c.xianjg, c.xxdz,
   c.xingq, c.shij, c.jingb, c.yhj, c.xiaoq, c.kes, c.banji_id, c.banj, c.teacher_id, c.assistant_id,
   c.kaiksj, c.jiekrq, c.pictures`;
 
@@ -79,9 +79,10 @@ export function courseRecord(row: CourseRow): Record<string, unknown> {
     yhj: row.yhj,
     xiaoq: row.xiaoq,
     kes: row.kes,
-    banjiid: { id: row.banji_id, banj: row.banj },
-    dkls: { id: row.teacher_id },
-    zhuj: { id: row.assistant_id },
+    // A course without a class, teacher or assistant (id 0) has no such record.
+    ...(row.banji_id ? { banjiid: { id: row.banji_id, banj: row.banj } } : {}),
+    ...(row.teacher_id ? { dkls: { id: row.teacher_id } } : {}),
+    ...(row.assistant_id ? { zhuj: { id: row.assistant_id } } : {}),
     kaiksj: row.kaiksj,
     jiekrq: row.jiekrq,
     ...pictureFields(row.pictures),
@@ -105,7 +106,7 @@ function catalogueOf(db: Db, schoolId: number) {
   }));
 }
 
-interface CouponRow {
+export interface CouponRow {
   id: number;
   schoolid: number;
   yhjmc: string;

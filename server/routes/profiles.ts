@@ -79,14 +79,14 @@ function clearOtherDefaults(db: Db, owner: string, keep: number): void {
 }
 
 /** A complete picture address on this server for a stored path; complete addresses pass unchanged. */
-function pictureAddress(request: FastifyRequest, path: string): string {
+export function pictureAddress(request: FastifyRequest, path: string): string {
   return /^https?:\/\//i.test(path) ? path : `${request.protocol}://${request.host}${path}`;
 }
 
-const DEFAULT_AVATAR = picturePath('tile', 'person');
+export const DEFAULT_AVATAR = picturePath('tile', 'person');
 
 /** A name for an account that has none: its phone number with the middle digits hidden. */
-function maskedTel(tel: string): string {
+export function maskedTel(tel: string): string {
   return tel.length >= 7 ? `${tel.slice(0, 3)}****${tel.slice(-4)}` : tel;
 }
 

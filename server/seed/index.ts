@@ -6,6 +6,9 @@ import { activitiesSeed } from './activities';
 import { adsSeed } from './ads';
 import { catalogueSeed } from './catalogue';
 import { institutionsSeed } from './institutions';
+import { jobsSeed } from './jobs';
+import { lessonsSeed } from './lessons';
+import { orderingSeed } from './ordering';
 import { unpublishedInstitutionsSeed } from './unpublished-institutions';
 import { postsSeed } from './posts';
 
@@ -33,6 +36,9 @@ export const seedModules: SeedModule[] = [
   unpublishedInstitutionsSeed,
   activitiesSeed,
   postsSeed,
+  lessonsSeed,
+  jobsSeed,
+  orderingSeed,
 ];
 
 /** Seeds a database that has never been seeded; returns whether it did. */

@@ -28,6 +28,8 @@ const cultureScopes = ['1-6年级', '中学', '高中', '其他'];
 const onlineScopes = ['在线课程1V1', '课程', '成人培训', '其他'];
 const trainingScopes = ['运动类', '艺术类', '棋类', '成人'];
 const postList: Loader = () => import('@/features/posts/PostListPage.vue');
+const payment: Loader = () => import('@/features/payment/PaymentPage.vue');
+const pendingReports = () => import('@/features/payment/PendingReports.vue');
 
 export const familyPages: Record<string, FamilyRow> = {
   ...family(codeEntry, {
@@ -46,7 +48,7 @@ export const familyPages: Record<string, FamilyRow> = {
   }),
   // Result pages: the text, the button's look, and any lines of their own.
   ...family(result, {
-    'pages/pay-result/pay-result': { text: '支付成功', button: 'border' },
+    'pages/pay-result/pay-result': { text: '支付成功', button: 'border', lines: pendingReports },
     'pages/pay-result-qyzc/pay-result-qyzc': {
       text: '支付成功',
       button: 'border',
@@ -65,6 +67,10 @@ export const familyPages: Record<string, FamilyRow> = {
       ownPosts: true,
       reportPages: true,
     },
+  }),
+  // Payment pages: what each reads from its query, the reports it sends and the result it opens.
+  ...family(payment, {
+    'pages/pay-methods/pay-methods': { kind: 'course' },
   }),
   // Category hubs: type sent, ad position, the region chooser's name for the hub, the menus, the grid.
   ...family(hub, {

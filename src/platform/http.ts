@@ -14,6 +14,8 @@ export interface HttpRequest {
   /** Form fields: the body of a POST, the query of a GET; sent in their own order. */
   data?: Fields;
   timeout?: number;
+  /** A failure is only logged, not told: for outside services whose answer is a mere extra. */
+  quiet?: boolean;
 }
 
 export interface RawResponse {
@@ -58,8 +60,9 @@ const fetchTransport: Transport = async ({ url, method, body, headers, signal })
 const NETWORK_FAILED = '网络连接失败，请稍后重试';
 let lastNoticeAt = -Infinity;
 
-function noticeFailure(url: string, error: string): void {
+function noticeFailure(url: string, error: string, quiet: boolean): void {
   log(`request to ${url.replace(/^[a-z]+:\/\/[^/]+/i, '').split('?')[0]} failed: ${error}`, 'platform/http');
+  if (quiet) return;
   const at = now();
   if (at - lastNoticeAt < 2000) return;
   lastNoticeAt = at;
@@ -83,6 +86,7 @@ export async function request({
   method,
   data = {},
   timeout = networkTimeout.request,
+  quiet = false,
 }: HttpRequest): Promise<HttpResult> {
   const encoded = encodeForm(data);
   const outcome = await withDeadline(timeout, (signal) =>
@@ -102,7 +106,7 @@ export async function request({
         }),
   );
   if (!outcome.ok) {
-    noticeFailure(url, outcome.error);
+    noticeFailure(url, outcome.error, quiet);
     return { ok: false, kind: 'transport', error: outcome.error };
   }
   const { status, text } = outcome.value;
@@ -110,7 +114,7 @@ export async function request({
     return { ok: true, status, data: JSON.parse(text) as unknown };
   } catch {
     const error = `reply is not JSON (status ${status})`;
-    noticeFailure(url, error);
+    noticeFailure(url, error, quiet);
     return { ok: false, kind: 'not-json', status, error };
   }
 }

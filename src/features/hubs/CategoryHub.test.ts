@@ -174,12 +174,12 @@ describe('category hub', () => {
     const app = await openHub('pages/liuxue/liuxue');
     await app.openDropdown(0);
     const item = [...app.page().querySelectorAll<HTMLElement>('.choice')].find((cell) =>
-      cell.textContent?.includes('课程表'),
+      cell.textContent?.includes('社会活动'),
     );
     item?.click();
     item?.click();
     await app.settle();
-    expect(app.routes()).toEqual(['pages/liuxue/liuxue', 'pages/kbiao/kbiao']);
+    expect(app.routes()).toEqual(['pages/liuxue/liuxue', 'pages/shehd/shehd']);
   });
 
   it('each drop-down acts only on its own choice', async () => {

@@ -124,7 +124,8 @@ describe('institution page', () => {
   });
 
   it('a course tap opens the course page with the course exactly as listed', async () => {
-    const app = await openDetail();
+    // Signed in: the course page would otherwise give way to the login page.
+    const app = await openDetail({ storage: { TEL: '13800000001' } });
     app.page().querySelector<HTMLElement>('.catalogue__course')!.click();
     await app.settle();
     expect(app.route()).toBe('pages/goods/goods');

@@ -1,0 +1,190 @@
+import type { Locator, Page } from '@playwright/test';
+import { prepared } from '../server/db';
+import { demoBuyer, demoCourseNames, type DemoCourse } from '../server/seed/ordering';
+import { postForm } from '../server/testing';
+import {
+  atSandboxPosition,
+  expectActiveTab,
+  expectText,
+  expectTopRoute,
+  openApp,
+  signIn,
+  tapTab,
+  typePhone,
+  typeSmsCode,
+} from './helpers';
+import type { StandInApp } from './stand-in';
+import { expect, test } from './test';
+
+const TEL = demoBuyer.tel;
+
+const visiblePage = (page: Page) => page.locator('.page-host').visible();
+
+function rows(server: StandInApp, sql: string, ...params: unknown[]) {
+  return prepared(server.ctx.db, sql).all(...params) as Array<Record<string, unknown>>;
+}
+
+const nameOf = (server: StandInApp, course: DemoCourse) =>
+  demoCourseNames(server.ctx.db, server.ctx.settings)[course];
+
+/** Home tab → its first institution → a course of its catalogue. */
+async function openCourseFromHome(page: Page, kcmc: string): Promise<void> {
+  await tapTab(page, '首页');
+  await expectTopRoute(page, 'pages/index/index');
+  await visiblePage(page).locator('.institution-card').first().tap();
+  await expectTopRoute(page, 'pages/detail/detail');
+  await visiblePage(page).locator('.catalogue__course', { hasText: kcmc }).tap();
+}
+
+/** Opens a course page straight from its catalogue record, as a stored entry would. */
+async function openCourse(page: Page, server: StandInApp, demo: DemoCourse = 'both'): Promise<void> {
+  const kcmc = nameOf(server, demo);
+  const [{ school_id: schoolId }] = rows(server, 'SELECT school_id FROM courses WHERE kcmc = ?', kcmc);
+  const { reply } = await postForm(server, '/a/qel/bsj/qelbsj/app/selectke', { xxbh: Number(schoolId) });
+  const course = (reply as Array<{ list: Array<{ kcmc: string }> }>)
+    .flatMap((category) => category.list)
+    .find((c) => c.kcmc === kcmc);
+  await openApp(page, `pages/goods/goods?item=${encodeURIComponent(JSON.stringify(course))}`);
+  await expectTopRoute(page, 'pages/goods/goods');
+}
+
+async function orderFromCoursePage(page: Page): Promise<void> {
+  await visiblePage(page).getByRole('button', { name: '订购课程' }).tap();
+  await page.locator('.order-sheet').getByRole('button', { name: '立即订购' }).tap();
+  await expectTopRoute(page, 'pages/order-confirm/order-confirm');
+}
+
+/** The orders made since `before` was taken: the tests of this file share one stand-in. */
+function ordersSince(server: StandInApp, before: Set<unknown>) {
+  return rows(server, 'SELECT * FROM orders WHERE tel = ? ORDER BY id', TEL).filter(
+    (o) => !before.has(o.dingdh),
+  );
+}
+
+const orderNumbers = (server: StandInApp) =>
+  new Set(rows(server, 'SELECT dingdh FROM orders').map((o) => o.dingdh));
+
+const cell = (page: Page, title: string): Locator =>
+  visiblePage(page).locator('.van-cell', { hasText: title });
+const amountToPay = (page: Page) => visiblePage(page).locator('.pay-bar .amount__value');
+
+async function payWithAlipay(page: Page): Promise<void> {
+  await visiblePage(page).getByRole('button', { name: '去支付' }).tap();
+  await expectTopRoute(page, 'pages/pay-methods/pay-methods');
+  await cell(page, '支付宝支付').tap();
+  await visiblePage(page).getByRole('button', { name: '确认支付' }).tap();
+  await expect(page.locator('.van-action-sheet__header')).toHaveText('模拟支付');
+}
+
+test.describe('ordering a course', () => {
+  test('a new visitor signs in on the way, orders for the second child with coins and a coupon, and pays', async ({
+    page,
+    context,
+    server,
+  }) => {
+    const before = orderNumbers(server);
+    await atSandboxPosition(context);
+    await openApp(page);
+    await openCourseFromHome(page, nameOf(server, 'both'));
+    await expectTopRoute(page, 'pages/login/login');
+    await typePhone(page, TEL);
+    await typeSmsCode(page);
+    await expectTopRoute(page, 'pages/user/user');
+    await expectActiveTab(page, '个人中心');
+
+    await openCourseFromHome(page, nameOf(server, 'both'));
+    await expectTopRoute(page, 'pages/goods/goods');
+    await orderFromCoursePage(page);
+    await expectText(page, '王小明 13900010001');
+
+    await visiblePage(page).locator('.child-band').tap();
+    await expectTopRoute(page, 'pages/user-path-list/user-path-list');
+    await visiblePage(page).locator('.child-list__row', { hasText: '王小红' }).tap();
+    await expectTopRoute(page, 'pages/order-confirm/order-confirm');
+    await expectText(page, '王小红 13900010002');
+
+    await cell(page, 'Ombrelia金币').tap();
+    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).tap();
+    await expectText(page, '请先选择优惠劵');
+    await expect(amountToPay(page)).toHaveText('99.9');
+
+    await cell(page, '优惠券').tap();
+    await expectTopRoute(page, 'pages/order-coupon/order-coupon');
+    await visiblePage(page).locator('.coupon-list__row', { hasText: '95折精品券' }).tap();
+    await expectTopRoute(page, 'pages/order-confirm/order-confirm');
+    await expect(amountToPay(page)).toHaveText('82.57');
+
+    await payWithAlipay(page);
+    await page.locator('.van-action-sheet').getByText('确认支付').tap();
+    await expectTopRoute(page, 'pages/pay-result/pay-result');
+    await expectText(page, '支付成功');
+    await expect.poll(() => ordersSince(server, before).filter((o) => o.paid_at !== null).length).toBe(1);
+    await visiblePage(page).getByRole('button', { name: '返回首页' }).tap();
+    await expectTopRoute(page, 'pages/index/index');
+
+    const [order] = ordersSince(server, before);
+    expect(order).toMatchObject({
+      kcmc: nameOf(server, 'both'),
+      kcjg: '82.57',
+      xingm: '王小红',
+      dingdzt: '待评价',
+    });
+    expect(rows(server, 'SELECT order_id FROM coupon_uses')).toEqual([{ order_id: order.id }]);
+    expect(rows(server, 'SELECT balance FROM coin_accounts WHERE tel = ?', TEL)).toEqual([{ balance: 0 }]);
+    expect(
+      rows(server, 'SELECT xmxx FROM enrolments WHERE tel = ? AND course_id = ?', TEL, Number(order.keid)),
+    ).toEqual([{ xmxx: '王小红' }]);
+  });
+
+  test('a payment cancelled in the sandbox sheet tells why and keeps one unpaid order', async ({
+    page,
+    context,
+    server,
+  }) => {
+    const before = orderNumbers(server);
+    await signIn(context, server, TEL);
+    await openCourse(page, server);
+    await orderFromCoursePage(page);
+    await payWithAlipay(page);
+    await page.locator('.van-action-sheet__cancel').tap();
+    await expect(page.locator('.van-dialog')).toContainText('支付失败,原因为: 用户取消');
+    await expect
+      .poll(() => ordersSince(server, before).map(({ dingdzt, kcjg }) => ({ dingdzt, kcjg })))
+      .toEqual([{ dingdzt: '待付款', kcjg: '99.90' }]);
+  });
+
+  test('a coupon claimed in the coupon centre is offered in the picker', async ({
+    page,
+    context,
+    server,
+  }) => {
+    await signIn(context, server, TEL);
+    await openApp(page, 'pages/youhj/youhj');
+    await visiblePage(page).locator('.coupon-list__row', { hasText: '9.5折体验券' }).tap();
+    await expectText(page, '领取成功');
+    await openCourse(page, server, 'couponsOnly');
+    await orderFromCoursePage(page);
+    await cell(page, '优惠券').tap();
+    await expectTopRoute(page, 'pages/order-coupon/order-coupon');
+    await visiblePage(page).locator('.coupon-list__row', { hasText: '9.5折体验券' }).tap();
+    await expect(amountToPay(page)).toHaveText('28.41');
+  });
+
+  test('the course page keeps a favourite and adds the course to the cart', async ({
+    page,
+    context,
+    server,
+  }) => {
+    await signIn(context, server, TEL);
+    await openCourse(page, server);
+    await visiblePage(page).getByRole('button', { name: '收藏' }).tap();
+    await expectText(page, '收藏成功');
+    await visiblePage(page).getByRole('button', { name: '加入购物车' }).tap();
+    await expectText(page, '加入购物车成功');
+    const saved = (table: string) =>
+      rows(server, `SELECT kcmc FROM ${table} WHERE tel = ? ORDER BY id DESC LIMIT 1`, TEL)[0]?.kcmc;
+    await expect
+      .poll(() => [saved('favourites'), saved('cart_entries'), saved('footprints')])
+      .toEqual(Array(3).fill(nameOf(server, 'both')));
+  });
+});

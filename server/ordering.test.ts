@@ -1,0 +1,330 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { prepared } from './db';
+import { demoBuyer, type DemoCourse } from './seed/ordering';
+import { demoName, listedCourse, openShop, type Shop } from './order-testing';
+
+const ALIPAY = '/a/gn/wxal/qelwxalbb/app/pay';
+const WXPAY = '/wxpay/wxPay/appPay';
+const SANDBOX = '/sandbox/pay';
+const PAID = '/a/dd/sjdd/qelsjddgl/app/zhifcg';
+const UNPAID = '/a/dd/sjdd/qelsjddgl/app/savedfk';
+const ENROL = '/a/sj/sjxs/qelsjxsxx/app/xuessave';
+const USABLE = '/a/yx/yhj/qelsjyhj/app/yhjjiesuan';
+
+const TEL: string = demoBuyer.tel;
+const [CHILD] = demoBuyer.children;
+
+let shop: Shop;
+beforeEach(async () => {
+  shop = await openShop();
+});
+afterEach(() => shop.app.close());
+
+let lastNumber = 100000000000000;
+const orderNumber = () => String(++lastNumber);
+
+const couponId = (yhjmc: string) => Number(shop.rows('SELECT id FROM coupons WHERE yhjmc = ?', yhjmc)[0].id);
+const coinRecord = () => Number(shop.rows('SELECT id FROM coin_accounts WHERE tel = ?', TEL)[0].id);
+const balance = () => shop.rows('SELECT balance FROM coin_accounts WHERE tel = ?', TEL)[0].balance;
+const ordersOf = (dingdh: string) => shop.rows('SELECT * FROM orders WHERE dingdh = ?', dingdh);
+
+interface Terms {
+  coupon?: string;
+  coins?: boolean;
+}
+
+/** Asks for Alipay order information and pays it in the sandbox sheet. */
+async function pay(dingdan: string, zonge: string, tel = TEL) {
+  const info = await shop.get(ALIPAY, { dingdan, zonge, kcmc: '课程' }, tel);
+  expect(info).toMatchObject({ success: true, action: expect.stringContaining(`dingdan=${dingdan}`) });
+  return shop.post(SANDBOX, { provider: 'alipay', orderInfo: info.action }, tel);
+}
+
+/** A report's fields in the payment page's order. */
+async function report(course: Record<string, unknown>, dingdan: string, zonge: string, terms: Terms = {}) {
+  const school = course.schoolid as { id: number };
+  return {
+    sign: await shop.sign(),
+    tel: TEL,
+    logo: String(course.logo),
+    xxmc: String(course.xxmc),
+    kcmc: String(course.kcmc),
+    skjg: zonge,
+    xiaoq: String(course.xiaoq),
+    xmxx: CHILD.xmxx,
+    lianxdh: CHILD.lianxdh,
+    schoolid: String(school.id),
+    itemxiaoxiaokc: JSON.stringify(course),
+    zongkeshi: String(course.kes),
+    jingbjszt: String(Boolean(terms.coins)),
+    yhjjszt: String(Boolean(terms.coupon)),
+    jingbsjid: String(coinRecord()),
+    youhuiid: terms.coupon ? String(couponId(terms.coupon)) : '',
+    dingdan,
+  };
+}
+
+/** The unpaid report: the first twelve fields and the order number. */
+async function unpaidReport(course: Record<string, unknown>, dingdan: string, zonge: string) {
+  const fields: Record<string, string> = await report(course, dingdan, zonge);
+  for (const paidOnly of ['jingbjszt', 'yhjjszt', 'jingbsjid', 'youhuiid']) delete fields[paidOnly];
+  return fields;
+}
+
+describe('a paid course order', () => {
+  it('is priced from the course, the claimed coupon and the coins, spends both once and enrols the child', async () => {
+    const course = await listedCourse(shop, 'both');
+    const dingdan = orderNumber();
+    const terms = { coupon: '95折精品券', coins: true };
+    const info = await shop.get(ALIPAY, { dingdan, zonge: '82.57', kcmc: '课程' });
+    expect(shop.rows('SELECT state, amount_fen FROM payments WHERE dingdan = ?', dingdan)).toEqual([
+      { state: 'pending', amount_fen: 8257 },
+    ]);
+    expect(await shop.post(PAID, await report(course, dingdan, '82.57', terms))).toEqual({
+      success: false,
+      msg: '订单尚未支付',
+    });
+    expect(await shop.post(SANDBOX, { provider: 'alipay', orderInfo: info.action })).toEqual({
+      success: true,
+      msg: '支付成功',
+    });
+
+    expect(await shop.post(PAID, await report(course, dingdan, '82.57', terms))).toEqual({
+      success: true,
+      msg: '订单提交成功',
+    });
+    const [order] = ordersOf(dingdan);
+    expect(order).toMatchObject({
+      tel: TEL,
+      dingdzt: '待评价',
+      kcjg: '82.57',
+      amount_fen: 8257,
+      kcmc: demoName(shop, 'both'),
+      xingm: CHILD.xmxx,
+      qel: JSON.stringify(course),
+      qel3: '',
+      coins_used: 1234,
+      coupon_id: couponId('95折精品券'),
+      dingdsj: '2024-05-01 14:00:00',
+    });
+    expect(balance()).toBe(0);
+    expect(shop.rows('SELECT order_id FROM coupon_uses')).toEqual([{ order_id: order.id }]);
+
+    // A report sent again after a lost reply: accepted, and nothing is made or spent twice.
+    expect(await shop.post(PAID, await report(course, dingdan, '82.57', terms))).toEqual({
+      success: true,
+      msg: '订单已提交',
+    });
+    expect([
+      ordersOf(dingdan).length,
+      shop.rows('SELECT * FROM coin_moves WHERE reason = ?', 'order').length,
+    ]).toEqual([1, 1]);
+  });
+
+  it.each<[string, DemoCourse, string, Terms, string]>([
+    ['an amount below the price', 'both', '90.00', { coupon: '95折精品券' }, '支付金额与订单金额不符'],
+    [
+      'the full price with a coupon flagged',
+      'both',
+      '99.90',
+      { coupon: '95折精品券' },
+      '支付金额与订单金额不符',
+    ],
+    ['more coins than the balance', 'both', '50.00', { coins: true }, '金币不可用'],
+    ['a coupon the buyer never claimed', 'both', '94.91', { coupon: '9.5折体验券' }, '优惠券不可用'],
+    ['a coupon on a course without coupons', 'coinsOnly', '39.90', { coupon: '立减20元券' }, '优惠券不可用'],
+    ['coins on a course without coins', 'couponsOnly', '17.56', { coins: true }, '金币不可用'],
+  ])('refuses %s and spends nothing', async (_case, kcmc, zonge, terms, msg) => {
+    const course = await listedCourse(shop, kcmc);
+    const dingdan = orderNumber();
+    await pay(dingdan, zonge);
+    expect(await shop.post(PAID, await report(course, dingdan, zonge, terms))).toEqual({
+      success: false,
+      msg,
+    });
+    expect([ordersOf(dingdan), balance(), shop.rows('SELECT * FROM coupon_uses')]).toEqual([[], 1234, []]);
+  });
+
+  it('accepts a coupon above the price at one fen, the coins untouched', async () => {
+    const course = await listedCourse(shop, 'both');
+    const dingdan = orderNumber();
+    await pay(dingdan, '0.01');
+    const accepted = await shop.post(PAID, await report(course, dingdan, '0.01', { coupon: '立减200元券' }));
+    expect([accepted.success, balance()]).toEqual([true, 1234]);
+  });
+
+  it('accepts coins above the price as all of it but one fen', async () => {
+    prepared(shop.app.ctx.db, 'UPDATE coin_accounts SET balance = 10000 WHERE tel = ?').run(TEL);
+    const course = await listedCourse(shop, 'coinsOnly');
+    const dingdan = orderNumber();
+    await pay(dingdan, '0.01');
+    const accepted = await shop.post(PAID, await report(course, dingdan, '0.01', { coins: true }));
+    expect([accepted.success, balance(), ordersOf(dingdan)[0].coins_used]).toEqual([
+      true,
+      10000 - 5989,
+      5989,
+    ]);
+  });
+
+  it('is refused without a recorded payment of the account, or with a stale sign', async () => {
+    const course = await listedCourse(shop, 'neither');
+    const theirs = orderNumber();
+    await pay(theirs, '88', '13900010009');
+    for (const dingdan of [orderNumber(), theirs, '12345'])
+      expect(await shop.post(PAID, await report(course, dingdan, '88'))).toMatchObject({ success: false });
+    const mine = orderNumber();
+    await pay(mine, '88');
+    expect(
+      await shop.post(PAID, { ...(await report(course, mine, '88')), sign: `${'0'.repeat(32)}-x` }),
+    ).toEqual({
+      success: false,
+      msg: '签名无效',
+    });
+    expect(shop.rows('SELECT * FROM orders WHERE dingdh IN (?, ?)', theirs, mine)).toEqual([]);
+  });
+});
+
+describe('an unpaid course order', () => {
+  it('is kept once at the course price, and becomes the paid order when the same number is paid', async () => {
+    const course = await listedCourse(shop, 'both');
+    const dingdan = orderNumber();
+    await shop.get(ALIPAY, { dingdan, zonge: '82.57', kcmc: '课程' });
+    for (let i = 0; i < 2; i++)
+      expect(await shop.post(UNPAID, await unpaidReport(course, dingdan, '82.57'))).toEqual({
+        success: true,
+        msg: '订单已保存，请尽快支付',
+      });
+    expect(ordersOf(dingdan)).toMatchObject([{ dingdzt: '待付款', kcjg: '99.90', paid_at: null }]);
+
+    await pay(dingdan, '94.91');
+    await shop.post(PAID, await report(course, dingdan, '94.91', { coupon: '95折精品券' }));
+    expect(ordersOf(dingdan)).toMatchObject([
+      { dingdzt: '待评价', kcjg: '94.91', paid_at: expect.any(Number) },
+    ]);
+    expect(await shop.post(UNPAID, await unpaidReport(course, dingdan, '94.91'))).toEqual({
+      success: false,
+      msg: '该订单已支付',
+    });
+  });
+});
+
+describe('order information', () => {
+  it('answers WeChat Pay with the whole set of payment parameters, which the sandbox sheet pays', async () => {
+    const dingdan = orderNumber();
+    const info = await shop.get(WXPAY, { dingdan, zonge: '99.9', kcmc: '课程' });
+    expect(info).toMatchObject({
+      package: `prepay_id=${dingdan}`,
+      dingdan,
+      zonge: '99.9',
+      paySign: expect.any(String),
+    });
+    expect(await shop.post(SANDBOX, { provider: 'alipay', orderInfo: JSON.stringify(info) })).toMatchObject({
+      success: false,
+    });
+    expect(await shop.post(SANDBOX, { provider: 'wxpay', orderInfo: JSON.stringify(info) })).toMatchObject({
+      success: true,
+    });
+    expect(await shop.post(SANDBOX, { provider: 'wxpay', orderInfo: JSON.stringify(info) })).toEqual({
+      success: false,
+      msg: '该订单已支付',
+    });
+    expect(await shop.get(WXPAY, { dingdan, zonge: '99.9', kcmc: '课程' })).toEqual({
+      success: false,
+      msg: '该订单已支付',
+    });
+  });
+
+  it.each([
+    ['no session', { dingdan: '100000000000999', zonge: '1' }, null, '请先登录'],
+    ['a short order number', { dingdan: '12345', zonge: '1' }, TEL, '订单号无效'],
+    ['a part of a fen', { dingdan: '100000000000999', zonge: '82.565' }, TEL, '支付金额无效'],
+    ['no amount', { dingdan: '100000000000999', zonge: '0' }, TEL, '支付金额无效'],
+    ['a negative amount', { dingdan: '100000000000999', zonge: '-5' }, TEL, '支付金额无效'],
+  ])('refuses %s', async (_case, query, tel, msg) => {
+    expect(await shop.get(ALIPAY, { ...query, kcmc: '课程' }, tel)).toMatchObject({ success: false, msg });
+    expect(shop.rows('SELECT * FROM payments WHERE dingdan = ?', query.dingdan)).toEqual([]);
+  });
+
+  it("keeps an order number to the account that asked for it first, and the sheet pays only the account's own", async () => {
+    const dingdan = orderNumber();
+    const info = await shop.get(ALIPAY, { dingdan, zonge: '10', kcmc: '课程' });
+    expect(await shop.get(ALIPAY, { dingdan, zonge: '10', kcmc: '课程' }, '13900010009')).toEqual({
+      success: false,
+      msg: '订单号已被占用',
+    });
+    expect(
+      await shop.post(SANDBOX, { provider: 'alipay', orderInfo: info.action }, '13900010009'),
+    ).toMatchObject({
+      success: false,
+    });
+  });
+});
+
+describe('enrolment', () => {
+  async function enrolment(course: Record<string, unknown>, change: Record<string, string> = {}) {
+    const text = (value: unknown) => (value === undefined ? '' : String(value));
+    const ref = (field: string) => (course[field] as Record<string, unknown> | undefined) ?? {};
+    return {
+      sign: await shop.sign(),
+      tel: TEL,
+      xiaoq: text(course.xiaoq),
+      xmxx: CHILD.xmxx,
+      lianxdh: CHILD.lianxdh,
+      schoolid: text(ref('schoolid').id),
+      banjiid: text(ref('banjiid').id),
+      banj: text(ref('banjiid').banj),
+      xingq: text(course.xingq),
+      kaiksj: text(course.kaiksj),
+      jiekrq: text(course.jiekrq),
+      laos: text(ref('dkls').id),
+      zhuj: text(ref('zhuj').id),
+      shij: text(course.shij),
+      kecid: text(course.id),
+      qel: shop.app.ctx.accessCodes.coursePaymentAccessCode,
+      zongkeshi: text(course.kes),
+      ...change,
+    };
+  }
+
+  it('puts the child into the class once; a course without class, teacher or assistant enrols with empty texts', async () => {
+    const bare = await listedCourse(shop, 'bare');
+    expect(bare).not.toHaveProperty('banjiid');
+    for (let i = 0; i < 2; i++)
+      expect(await shop.post(ENROL, await enrolment(bare))).toEqual({ success: true, msg: '报名成功' });
+    expect(
+      shop.rows('SELECT xmxx, banjiid, laos, zhuj FROM enrolments WHERE course_id = ?', bare.id),
+    ).toEqual([{ xmxx: CHILD.xmxx, banjiid: '', laos: '', zhuj: '' }]);
+  });
+
+  it('is refused without the course-payment access code', async () => {
+    const course = await listedCourse(shop, 'both');
+    expect(await shop.post(ENROL, await enrolment(course, { qel: 'wrong' }))).toEqual({
+      success: false,
+      msg: '访问码错误',
+    });
+    expect(shop.rows('SELECT * FROM enrolments WHERE course_id = ?', course.id)).toEqual([]);
+  });
+});
+
+describe('usable coupons', () => {
+  const ask = async (demo: DemoCourse, tel = TEL) => {
+    const course = await listedCourse(shop, demo);
+    const school = course.schoolid as { id: number };
+    const coupons = await shop.post(USABLE, { tel, schoolid: school.id, xxmcid: String(course.id) }, tel);
+    return (coupons as Array<{ yhjmc: string }>).map((c) => c.yhjmc);
+  };
+
+  it("lists the buyer's unspent claims for a course that takes coupons", async () => {
+    expect(await ask('both')).toEqual(['95折精品券', '立减20元券', '立减200元券']);
+    expect(await ask('coinsOnly')).toEqual([]);
+    expect(await ask('both', '13900010009')).toEqual([]);
+  });
+
+  it('drops a coupon once an order spent its claim', async () => {
+    const course = await listedCourse(shop, 'couponsOnly');
+    const dingdan = orderNumber();
+    await pay(dingdan, '9.90');
+    await shop.post(PAID, await report(course, dingdan, '9.90', { coupon: '立减20元券' }));
+    expect(await ask('both')).toEqual(['95折精品券', '立减200元券']);
+  });
+});

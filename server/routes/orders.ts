@@ -1,0 +1,290 @@
+import type { RouteArea, ServerContext } from '../context';
+import { MSG } from '../context';
+import { prepared, type Db } from '../db';
+import { fail, ok, readForm, Refusal, type Form } from '../fields';
+import { couponPaths } from '../../src/api/paths/coupons';
+import { orderPaths } from '../../src/api/paths/orders';
+import { orderTotal, yuanText } from '../../src/common/price';
+import { recordOf, signedAccount, textsOf } from '../account-writes';
+import { ORDER_STATE } from '../schema/orders';
+import { clockText, ORDER_NUMBER, orderOf, paymentOf } from '../orders-store';
+import { dayText, type CouponRow } from './catalogue';
+import { coinAccountOf } from './coins';
+
+export const ORDER_MSG = {
+  numberInvalid: '订单号无效',
+  noPayment: '未找到该订单的支付记录',
+  notPaid: '订单尚未支付',
+  alreadyPaid: '该订单已支付',
+  courseUnknown: '课程不存在',
+  schoolMismatch: '机构编号无效',
+  couponUnusable: '优惠券不可用',
+  coinsUnusable: '金币不可用',
+  amountMismatch: '支付金额与订单金额不符',
+  paid: '订单提交成功',
+  paidBefore: '订单已提交',
+  unpaid: '订单已保存，请尽快支付',
+  enrolled: '报名成功',
+} as const;
+
+interface CourseRow {
+  id: number;
+  school_id: number;
+  kcmc: string;
+  skjg: number;
+  jingb: string;
+  yhj: string;
+}
+
+function courseRow(db: Db, id: number | undefined): CourseRow | undefined {
+  if (id === undefined) return undefined;
+  return prepared(db, 'SELECT id, school_id, kcmc, skjg, jingb, yhj FROM courses WHERE id = ?').get(id) as
+    CourseRow | undefined;
+}
+
+/** A whole id as a record holds it, a number or its text. */
+function wholeId(value: unknown): number | undefined {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
+  return /^[1-9]\d{0,14}$/.test(text) ? Number(text) : undefined;
+}
+
+/** A coupon of the account with the claim an order would spend. */
+interface UsableCoupon extends CouponRow {
+  claim_id: number;
+}
+
+/** Claims of the account not spent yet, of coupons of the institution that are valid today; one per coupon. */
+function usableCoupons(db: Db, tel: string, schoolId: number, today: string): UsableCoupon[] {
+  return prepared(
+    db,
+    `SELECT MIN(k.id) AS claim_id, c.id, c.school_id AS schoolid, c.yhjmc, c.remark, c.ksrq, c.jsrq, c.yhzx, c.lx,
+       c.xianlcs
+     FROM coupon_claims k JOIN coupons c ON c.id = k.coupon_id
+     WHERE k.tel = ? AND c.school_id = ? AND c.ksrq <= ? AND c.jsrq >= ?
+       AND NOT EXISTS (SELECT 1 FROM coupon_uses u WHERE u.claim_id = k.id)
+     GROUP BY c.id ORDER BY c.id`,
+  ).all(tel, schoolId, today, today) as UsableCoupon[];
+}
+
+/** The report fields both reports carry, in their order. */
+const REPORT_LIMITS = {
+  logo: 256,
+  xxmc: 128,
+  kcmc: 128,
+  skjg: 32,
+  xiaoq: 64,
+  xmxx: 64,
+  lianxdh: 32,
+  schoolid: 32,
+  itemxiaoxiaokc: 20000,
+  zongkeshi: 16,
+};
+
+/** The course a report is for, read from its record text; it must be a course of the institution sent. */
+function reportedCourse(db: Db, form: Form, record: string): CourseRow {
+  const course = courseRow(db, wholeId(recordOf(record).id));
+  if (!course) throw new Refusal(fail(ORDER_MSG.courseUnknown));
+  if (form.whole('schoolid') !== course.school_id) throw new Refusal(fail(ORDER_MSG.schoolMismatch));
+  return course;
+}
+
+/** The recorded payment of a report's order number, the account's own. */
+function reportedPayment(ctx: ServerContext, form: Form, tel: string) {
+  const dingdan = form.text('dingdan') ?? '';
+  if (!ORDER_NUMBER.test(dingdan)) throw new Refusal(fail(ORDER_MSG.numberInvalid));
+  const payment = paymentOf(ctx.db, dingdan);
+  if (!payment || payment.tel !== tel) throw new Refusal(fail(ORDER_MSG.noPayment));
+  return payment;
+}
+
+type ReportTexts = Record<keyof typeof REPORT_LIMITS, string>;
+
+/** Writes the order of a report, or brings the unpaid order of the same number up to date. */
+function saveOrder(
+  ctx: ServerContext,
+  dingdh: string,
+  tel: string,
+  course: CourseRow,
+  texts: ReportTexts,
+  priced: { amountFen: number; dingdzt: string; couponId?: number; coinsUsed?: number; paid: boolean },
+): number {
+  const now = ctx.now();
+  const values = {
+    dingdh,
+    tel,
+    dingdzt: priced.dingdzt,
+    keid: String(course.id),
+    schoolid: String(course.school_id),
+    logo: texts.logo,
+    xxmc: texts.xxmc,
+    kcmc: texts.kcmc,
+    kcjg: yuanText(priced.amountFen),
+    amount_fen: priced.amountFen,
+    xingm: texts.xmxx,
+    lianxdh: texts.lianxdh,
+    xiaoq: texts.xiaoq,
+    zongkeshi: texts.zongkeshi,
+    qel: texts.itemxiaoxiaokc,
+    coupon_id: priced.couponId ?? null,
+    coins_used: priced.coinsUsed ?? 0,
+    dingdsj: clockText(now),
+    created: now,
+    paid_at: priced.paid ? now : null,
+  };
+  prepared(
+    ctx.db,
+    `INSERT INTO orders (dingdh, tel, dingdzt, keid, schoolid, logo, xxmc, kcmc, kcjg, amount_fen, xingm, lianxdh,
+       xiaoq, zongkeshi, qel, coupon_id, coins_used, dingdsj, created, paid_at)
+     VALUES (@dingdh, @tel, @dingdzt, @keid, @schoolid, @logo, @xxmc, @kcmc, @kcjg, @amount_fen, @xingm, @lianxdh,
+       @xiaoq, @zongkeshi, @qel, @coupon_id, @coins_used, @dingdsj, @created, @paid_at)
+     ON CONFLICT (dingdh) DO UPDATE SET dingdzt = excluded.dingdzt, kcjg = excluded.kcjg,
+       amount_fen = excluded.amount_fen, xingm = excluded.xingm, lianxdh = excluded.lianxdh, qel = excluded.qel,
+       coupon_id = excluded.coupon_id, coins_used = excluded.coins_used, paid_at = excluded.paid_at`,
+  ).run(values);
+  return orderOf(ctx.db, dingdh)!.id;
+}
+
+export const orderRoutes: RouteArea = (app, ctx) => {
+  const { db } = ctx;
+
+  // The coupon picker: the account's unspent claims that this course can take.
+  app.post(couponPaths.usable, async (request) => {
+    const form = readForm(request);
+    const tel = ctx.requireAccount(request, form);
+    const course = courseRow(db, form.whole('xxmcid'));
+    if (!course || form.whole('schoolid') !== course.school_id || course.yhj !== '支持') return [];
+    return usableCoupons(db, tel, course.school_id, dayText(ctx.now())).map(
+      ({ claim_id: _claim, ...coupon }) => coupon,
+    );
+  });
+
+  app.post(orderPaths.enrol, async (request) => {
+    const form = readForm(request);
+    const tel = signedAccount(ctx, request, form);
+    if (!ctx.checkCode('coursePaymentAccessCode', form.text('qel'))) return fail(MSG.codeInvalid);
+    const course = courseRow(db, form.whole('kecid'));
+    if (!course) return fail(ORDER_MSG.courseUnknown);
+    if (form.whole('schoolid') !== course.school_id) return fail(ORDER_MSG.schoolMismatch);
+    const t = textsOf(form, {
+      xiaoq: 64,
+      xmxx: 64,
+      lianxdh: 32,
+      banjiid: 32,
+      banj: 64,
+      xingq: 64,
+      kaiksj: 32,
+      jiekrq: 32,
+      laos: 32,
+      zhuj: 32,
+      shij: 64,
+      zongkeshi: 16,
+    });
+    prepared(
+      db,
+      `INSERT INTO enrolments (tel, course_id, schoolid, xmxx, lianxdh, xiaoq, banjiid, banj, laos, zhuj, xingq, shij,
+         kaiksj, jiekrq, zongkeshi, created)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+       ON CONFLICT (tel, course_id, xmxx, lianxdh) DO NOTHING`,
+    ).run(
+      tel,
+      course.id,
+      String(course.school_id),
+      t.xmxx,
+      t.lianxdh,
+      t.xiaoq,
+      t.banjiid,
+      t.banj,
+      t.laos,
+      t.zhuj,
+      t.xingq,
+      t.shij,
+      t.kaiksj,
+      t.jiekrq,
+      t.zongkeshi,
+      ctx.now(),
+    );
+    return ok(ORDER_MSG.enrolled);
+  });
+
+  /**
+   * A paid order, priced here from the course, the claimed coupon and the coin balance: what the
+   * provider was paid and the coins spent must make the course's price after its coupon. A
+   * repeated report of the same order number is accepted again and changes nothing.
+   */
+  app.post(orderPaths.paid, async (request) => {
+    const form = readForm(request);
+    const tel = signedAccount(ctx, request, form);
+    const payment = reportedPayment(ctx, form, tel);
+    if (payment.state !== 'paid') return fail(ORDER_MSG.notPaid);
+    if (orderOf(db, payment.dingdan)?.paid_at) return ok(ORDER_MSG.paidBefore);
+    const texts = textsOf(form, REPORT_LIMITS);
+    const course = reportedCourse(db, form, texts.itemxiaoxiaokc);
+
+    let coupon: UsableCoupon | undefined;
+    if (form.truth('yhjjszt')) {
+      const couponId = form.whole('youhuiid');
+      coupon = usableCoupons(db, tel, course.school_id, dayText(ctx.now())).find((c) => c.id === couponId);
+      if (course.yhj !== '支持' || !coupon) return fail(ORDER_MSG.couponUnusable);
+    }
+    const due = orderTotal({ price: course.skjg, coupon });
+    if (!due) return fail(ORDER_MSG.courseUnknown);
+    let coinsUsed = 0;
+    if (form.truth('jingbjszt')) {
+      const account = coinAccountOf(db, tel);
+      coinsUsed = due.fen - payment.amount_fen;
+      const usable =
+        course.jingb === '支持' &&
+        form.whole('jingbsjid') === account.id &&
+        coinsUsed >= 1 &&
+        coinsUsed <= account.balance;
+      if (!usable) return fail(ORDER_MSG.coinsUnusable);
+    }
+    if (due.fen - coinsUsed !== payment.amount_fen) return fail(ORDER_MSG.amountMismatch);
+
+    db.transaction(() => {
+      const orderId = saveOrder(ctx, payment.dingdan, tel, course, texts, {
+        amountFen: payment.amount_fen,
+        dingdzt: ORDER_STATE.awaitingComment,
+        couponId: coupon?.id,
+        coinsUsed,
+        paid: true,
+      });
+      if (coupon)
+        prepared(db, 'INSERT INTO coupon_uses (claim_id, order_id) VALUES (?, ?)').run(
+          coupon.claim_id,
+          orderId,
+        );
+      if (coinsUsed > 0) {
+        const account = coinAccountOf(db, tel);
+        prepared(db, 'UPDATE coin_accounts SET balance = balance - ? WHERE id = ?').run(
+          coinsUsed,
+          account.id,
+        );
+        prepared(
+          db,
+          "INSERT INTO coin_moves (account_id, amount, reason, order_id, day, created) VALUES (?, ?, 'order', ?, ?, ?)",
+        ).run(account.id, -coinsUsed, orderId, dayText(ctx.now()), ctx.now());
+      }
+    })();
+    return ok(ORDER_MSG.paid);
+  });
+
+  // An order whose payment failed: kept unpaid at the course's own price, once per order number.
+  app.post(orderPaths.unpaid, async (request) => {
+    const form = readForm(request);
+    const tel = signedAccount(ctx, request, form);
+    const payment = reportedPayment(ctx, form, tel);
+    if (payment.state === 'paid') return fail(ORDER_MSG.alreadyPaid);
+    const texts = textsOf(form, REPORT_LIMITS);
+    const course = reportedCourse(db, form, texts.itemxiaoxiaokc);
+    if (orderOf(db, payment.dingdan)) return ok(ORDER_MSG.unpaid);
+    const price = orderTotal({ price: course.skjg });
+    if (!price) return fail(ORDER_MSG.courseUnknown);
+    saveOrder(ctx, payment.dingdan, tel, course, texts, {
+      amountFen: price.fen,
+      dingdzt: ORDER_STATE.unpaid,
+      paid: false,
+    });
+    return ok(ORDER_MSG.unpaid);
+  });
+};

@@ -1,0 +1,6 @@
+import { endpoint } from './endpoint';
+import { commentPaths } from './paths/comments';
+
+export { commentPaths };
+
+export const listComments = endpoint<{ pageNo: number; keid: string }>(commentPaths.list);

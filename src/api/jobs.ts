@@ -1,0 +1,8 @@
+import type { Fields } from '@/common/request';
+import { endpoint } from './endpoint';
+import { jobPaths } from './paths/jobs';
+
+export { jobPaths };
+
+/** One page of postings near a place; the form is the institution listing's (page, place, status). */
+export const jobsNear = endpoint<Fields>(jobPaths.near);
