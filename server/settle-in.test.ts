@@ -4,13 +4,15 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp, type AppOptions } from './app';
 import { prepared } from './db';
 import { readServerSettings } from './settings';
-import { freshSign, postForm, type FieldValue } from './testing';
+import { freshSign, postForm, signIn, type FieldValue } from './testing';
 
 const BANKS = '/a/zb/yhsz/qel_yhsz/app/yhcs';
 const FEES = '/a/zb/yhsz/qel_yhsz/app/bzjfwf';
 const UPLOAD = '/a/zb/sjzc/qelsjzc/app/upload';
 const REGISTER = '/a/zb/sjzc/qelsjzc/app/sjzc';
 const CREATE = '/a/zb/sjzc/qelsjzc/app/chuangsjzh';
+const ALIPAY = '/a/gn/wxal/qelwxalbb/app/pay';
+const SANDBOX = '/sandbox/pay';
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]);
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0x00, 0x00, 0x0d]);
@@ -19,7 +21,7 @@ let app: FastifyInstance;
 afterEach(() => app.close());
 
 async function start(options: AppOptions = {}) {
-  app = await buildApp({ seeds: [], now: () => 1_700_000_000_000, ...options });
+  app = await buildApp({ seeds: [], now: () => 1_700_000_000_000, devSmsCode: '123456', ...options });
   return app;
 }
 
@@ -91,12 +93,18 @@ async function register(replace: Record<string, FieldValue> = {}) {
   return (await postForm(app, REGISTER, await application(replace))).reply;
 }
 
-/** The payment the sandbox provider records for an order. */
-function markPaid(dingdan: string) {
-  prepared(app.ctx.db, 'UPDATE settle_in_applications SET paid = ? WHERE dingdan = ?').run(
-    app.ctx.now(),
-    dingdan,
+/** Pays an order in the sandbox, as the fee payment page does, for the amount given. */
+async function pay(dingdan: string, zonge: string | number) {
+  const cookie = await signIn(app, '13900050099');
+  const query = new URLSearchParams({ dingdan, zonge: String(zonge), kcmc: '商家入驻' });
+  const info = await app.inject({ method: 'GET', url: `${ALIPAY}?${query}`, headers: { cookie } });
+  const { reply } = await postForm(
+    app,
+    SANDBOX,
+    { provider: 'alipay', orderInfo: info.json().action },
+    { cookie },
   );
+  expect(reply).toEqual({ success: true, msg: '支付成功' });
 }
 
 async function createAccount(body: Record<string, FieldValue>, replace: Record<string, FieldValue> = {}) {
@@ -172,18 +180,17 @@ describe('settle-in application', () => {
         lxdh: '13900050001',
         qymc: '星光学堂',
         schoolid: expect.any(Number),
-        dingdan: expect.stringMatching(/^20231114\d{10}$/),
+        dingdan: expect.stringMatching(/^[1-9]\d{14}$/),
         zjg: 600,
         sjid: expect.any(Number),
         kaihuhang: '徐汇支行',
       },
     });
     const { db } = app.ctx;
-    expect(prepared(db, 'SELECT bzj, fwf, zje, paid FROM settle_in_applications').get()).toEqual({
+    expect(prepared(db, 'SELECT bzj, fwf, zje FROM settle_in_applications').get()).toEqual({
       bzj: 500,
       fwf: 100,
       zje: 600,
-      paid: null,
     });
     expect(prepared(db, 'SELECT * FROM institutions WHERE id = ?').get(reply.body.schoolid)).toMatchObject({
       xxmc: '星光学堂',
@@ -257,7 +264,7 @@ describe('back-office account', () => {
     expect(await createAccount(body)).toEqual({ success: false, msg: '该申请尚未支付' });
     expect(prepared(app.ctx.db, 'SELECT COUNT(*) AS n FROM merchant_accounts').get()).toEqual({ n: 0 });
 
-    markPaid(body.dingdan);
+    await pay(body.dingdan, '600');
     expect(await createAccount(body)).toEqual({ success: true, msg: '后台账号开通成功' });
     const [account] = prepared(app.ctx.db, 'SELECT * FROM merchant_accounts').all() as Array<
       Record<string, unknown>
@@ -274,6 +281,14 @@ describe('back-office account', () => {
     expect(await register()).toEqual({ success: false, msg: '该联系电话已开通机构后台账号' });
   });
 
+  it('is refused for an order paid at less than the application’s total', async () => {
+    await start();
+    const { body } = await register();
+    await pay(body.dingdan, '0.01');
+    expect(await createAccount(body)).toEqual({ success: false, msg: '该申请尚未支付' });
+    expect(prepared(app.ctx.db, 'SELECT COUNT(*) AS n FROM merchant_accounts').get()).toEqual({ n: 0 });
+  });
+
   it.each([
     ['another phone', { lxdh: '13900050009' }, '入驻申请信息不符'],
     ['another institution', { schoolid: 999 }, '入驻申请信息不符'],
@@ -283,7 +298,7 @@ describe('back-office account', () => {
   ])('refuses %s for a paid application', async (_case, replace, msg) => {
     await start();
     const { body } = await register();
-    markPaid(body.dingdan);
+    await pay(body.dingdan, body.zjg);
     expect(await createAccount(body, replace)).toEqual({ success: false, msg });
     expect(prepared(app.ctx.db, 'SELECT COUNT(*) AS n FROM merchant_accounts').get()).toEqual({ n: 0 });
   });

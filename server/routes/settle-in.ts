@@ -6,6 +6,7 @@ import { prepared, type Db } from '../db';
 import { fail, ok, readForm } from '../fields';
 import { documentFields, readApplication, SETTLE_IN_MSG, type Application } from '../settle-in/application';
 import { attachDocument, documentType, storeDocument } from '../settle-in/documents';
+import { paymentOf } from '../orders-store';
 import { settleInPaths } from '../../src/api/paths/settle-in';
 
 const TEXT = {
@@ -58,13 +59,30 @@ function fees(ctx: ServerContext) {
   return { bzj: deposit, fwf: serviceFee, zje: Math.round((deposit + serviceFee) * 100) / 100 };
 }
 
-/** An order number the server makes: the date, then ten random digits; never one in use. */
-function newOrderNumber(db: Db, now: number): string {
-  const day = new Date(now).toISOString().slice(0, 10).replaceAll('-', '');
+/** An order number the server makes, of fifteen digits as payments take them; never one in use. */
+function newOrderNumber(db: Db): string {
   for (;;) {
-    const number = `${day}${String(randomInt(10 ** 9)).padStart(9, '0')}${randomInt(10)}`;
-    if (!prepared(db, 'SELECT 1 FROM settle_in_applications WHERE dingdan = ?').get(number)) return number;
+    const number = `${randomInt(1, 10)}${String(randomInt(10 ** 7)).padStart(7, '0')}${String(randomInt(10 ** 7)).padStart(7, '0')}`;
+    const taken =
+      prepared(db, 'SELECT 1 FROM settle_in_applications WHERE dingdan = ?').get(number) ??
+      paymentOf(db, number);
+    if (!taken) return number;
   }
+}
+
+interface ApplicationRow {
+  id: number;
+  school_id: number;
+  dingdan: string;
+  qymc: string;
+  lxdh: string;
+  zje: number;
+}
+
+/** Paid when the payment of its order number is, for the application's own total. */
+function isPaid(db: Db, row: ApplicationRow): boolean {
+  const payment = paymentOf(db, row.dingdan);
+  return payment?.state === 'paid' && payment.amount_fen === Math.round(row.zje * 100);
 }
 
 function hasAccount(db: Db, tel: string): boolean {
@@ -95,7 +113,7 @@ function storeApplication(ctx: ServerContext, application: Application) {
       application.jglx2,
     );
     const schoolId = Number(school.lastInsertRowid);
-    const dingdan = newOrderNumber(db, ctx.now());
+    const dingdan = newOrderNumber(db);
     const stored = prepared(
       db,
       `INSERT INTO settle_in_applications (school_id, dingdan, qymc, lxr, lxdh, skzh, yhxx, khh,
@@ -113,14 +131,6 @@ function storeApplication(ctx: ServerContext, application: Application) {
     for (const { role } of documentFields) attachDocument(db, documents[role], id, role);
     return { id, schoolId, dingdan, zje: charge.zje };
   })();
-}
-
-interface ApplicationRow {
-  id: number;
-  school_id: number;
-  qymc: string;
-  lxdh: string;
-  paid: number | null;
 }
 
 /** A salted scrypt digest; the clear password is never stored. */
@@ -178,7 +188,7 @@ export const settleInRoutes: RouteArea = (app, ctx) => {
         ? undefined
         : (prepared(
             db,
-            'SELECT id, school_id, qymc, lxdh, paid FROM settle_in_applications WHERE id = ?',
+            'SELECT id, school_id, dingdan, qymc, lxdh, zje FROM settle_in_applications WHERE id = ?',
           ).get(id) as ApplicationRow | undefined);
     if (!row) return fail(TEXT.unknown);
     if (
@@ -187,7 +197,7 @@ export const settleInRoutes: RouteArea = (app, ctx) => {
       form.whole('schoolid') !== row.school_id
     )
       return fail(TEXT.mismatch);
-    if (!row.paid) return fail(TEXT.unpaid);
+    if (!isPaid(db, row)) return fail(TEXT.unpaid);
     if (prepared(db, 'SELECT 1 FROM merchant_accounts WHERE application = ?').get(row.id))
       return ok(TEXT.exists);
     if (hasAccount(db, row.lxdh)) return fail(SETTLE_IN_MSG.taken);

@@ -2,8 +2,9 @@ import type { SchemaModule } from '../db';
 
 /**
  * Institution settle-in: document pictures (kept here, never in the public picture folder),
- * applications with their own fee total and order number, and the back-office accounts made for
- * paid applications (the password only as a salted hash).
+ * applications with their own fee total and order number (paid when the payment of that number
+ * is, for that total), and the back-office accounts made for paid applications (the password only
+ * as a salted hash).
  */
 export const settleInSchema: SchemaModule = {
   name: 'settle-in',
@@ -29,7 +30,6 @@ export const settleInSchema: SchemaModule = {
       bzj REAL NOT NULL,
       fwf REAL NOT NULL,
       zje REAL NOT NULL,
-      paid INTEGER,
       created INTEGER NOT NULL
     )`,
     `CREATE TABLE IF NOT EXISTS settle_in_documents (

@@ -71,6 +71,7 @@ export const familyPages: Record<string, FamilyRow> = {
   // Payment pages: what each reads from its query, the reports it sends and the result it opens.
   ...family(payment, {
     'pages/pay-methods/pay-methods': { kind: 'course' },
+    'pages/pay-methods-qyzc/pay-methods-qyzc': { kind: 'settleIn' },
   }),
   // Category hubs: type sent, ad position, the region chooser's name for the hub, the menus, the grid.
   ...family(hub, {
