@@ -2,9 +2,13 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
 import { expectText, expectTopRoute, openApp, pick, signIn } from './helpers';
+import { devDefaults } from '../src/config/defaults';
+import type { StandInApp } from './stand-in';
 import { expect, test } from './test';
 
 const FORM = 'pages/qyzc/qyzc';
+const FEE = 'pages/pay-methods-qyzc/pay-methods-qyzc';
+const RESULT = 'pages/pay-result-qyzc/pay-result-qyzc';
 const TEL = '13900050001';
 const STATIC = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'static');
 /** Photos of the three documents, as a phone's album would hold them. */
@@ -72,13 +76,41 @@ async function fillEntries(page: Page, phone: string): Promise<void> {
   await form(page).locator('.van-radio', { hasText: '成人培训' }).tap();
 }
 
+/** Everything but the region picked, photographed, uploaded and filled in: the form as it is sent. */
+async function completeForm(page: Page, phone: string, bank = '招商银行'): Promise<void> {
+  await confirmRegion(page);
+  await choosePhotos(page);
+  await upload(page);
+  await choosePlace(page);
+  await fillEntries(page, phone);
+  await chooseBank(page, bank);
+}
+
+async function submit(page: Page): Promise<void> {
+  await form(page).locator('.qyzc__submit').tap();
+  await expectText(page, '提交成功，请支付保证金和服务费');
+  await expectTopRoute(page, FEE);
+  await expect(page.locator(`.page-host[data-route="${FEE}"] .amount__value`)).toHaveText('600');
+}
+
+async function payWithAlipay(page: Page): Promise<void> {
+  const fee = page.locator(`.page-host[data-route="${FEE}"]`);
+  await fee.locator('.van-cell', { hasText: '支付宝支付' }).tap();
+  await fee.getByRole('button', { name: '确认支付' }).tap();
+  await expect(page.locator('.van-action-sheet__header')).toHaveText('模拟支付');
+}
+
+const accountsOf = (server: StandInApp, tel: string) =>
+  server.ctx.db.prepare('SELECT tel FROM merchant_accounts WHERE tel = ?').all(tel);
+
 test.describe('institution settle-in', () => {
   test.beforeEach(async ({ context, server }) => {
     await signIn(context, server, TEL);
   });
 
-  test('a new institution fills the form, uploads its documents and reaches the fee payment', async ({
+  test('a new institution applies, pays the fee and learns how to sign in to the back office', async ({
     page,
+    server,
   }) => {
     await openForm(page);
     await form(page).locator('.qyzc__submit').tap();
@@ -104,27 +136,45 @@ test.describe('institution settle-in', () => {
     await expect(form(page).locator('input[name="qymc"]')).toHaveValue('星光学堂');
     await expect(form(page).locator('.qyzc__bank input')).toHaveValue('招商银行');
 
-    await form(page).locator('.qyzc__submit').tap();
-    await expectText(page, '提交成功，请支付保证金和服务费');
-    await expectTopRoute(page, 'pages/pay-methods-qyzc/pay-methods-qyzc');
+    await submit(page);
+    await payWithAlipay(page);
+    await page.locator('.van-action-sheet').getByText('确认支付').tap();
+    await expectTopRoute(page, RESULT);
+    const result = page.locator(`.page-host[data-route="${RESULT}"]`);
+    await expect(result.locator('.back-office__line')).toHaveText([
+      /^登陆地址：http/,
+      '账号：手机号',
+      `密码：${devDefaults.backOfficePassword}`,
+      '请尽快登陆网站修改密码',
+    ]);
+    expect(accountsOf(server, TEL)).toEqual([{ tel: TEL }]);
+    await result.getByRole('button', { name: '返回首页' }).tap();
+    await expectTopRoute(page, 'pages/index/index');
+  });
+
+  test('a payment cancelled in the sandbox sheet tells why and opens no account', async ({
+    page,
+    server,
+  }) => {
+    await openForm(page);
+    await completeForm(page, '13900050003');
+    await submit(page);
+    await payWithAlipay(page);
+    await page.locator('.van-action-sheet__cancel').tap();
+    await expect(page.locator('.van-dialog')).toContainText('支付失败,原因为: 用户取消');
+    await expectTopRoute(page, FEE);
+    expect(accountsOf(server, '13900050003')).toEqual([]);
   });
 
   test('a refused application keeps the form and its uploads', async ({ page }) => {
     await openForm(page);
-    await confirmRegion(page);
-    await choosePhotos(page);
-    await upload(page);
-    await choosePlace(page);
-    await fillEntries(page, '1390005');
-    await chooseBank(page, '中国银行');
-
+    await completeForm(page, '1390005', '中国银行');
     await form(page).locator('.qyzc__submit').tap();
     await expectText(page, '联系电话格式不正确');
     await expectTopRoute(page, FORM);
     await expect(form(page).locator('input[name="qymc"]')).toHaveValue('星光学堂');
 
     await fill(page, 'lxdh', '13900050002');
-    await form(page).locator('.qyzc__submit').tap();
-    await expectTopRoute(page, 'pages/pay-methods-qyzc/pay-methods-qyzc');
+    await submit(page);
   });
 });
