@@ -1,37 +1,48 @@
+import { setTimeout as delay } from 'node:timers/promises';
 import { devDefaults } from '../src/config/defaults';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { PHONE } from '../e2e/run-test';
 import { Marks, NotMeasured } from './marks';
-import { installProbe } from './probe';
+import { installProbe, type Watch } from './probe';
 import { Traffic, type Fetched } from './traffic';
 
 export interface Targets {
-  /** The first element this matches is the first institution card of the home tab. */
+  /** The first element this matches is the first card of the first page. */
   card: string;
-  /** The page host a tap on a card pushes. */
-  pushedPage: string;
   /** The launch screen, which covers the app until its first page is ready. */
-  launchScreen: string;
+  launchScreen?: string;
+  /** The page host a tap on a card pushes; without one the run ends with the first load. */
+  pushedPage?: string;
 }
 
 export interface RunOptions {
   baseUrl: string;
   cpuRate: number;
   targets: Targets;
+  /** Push/back rounds after the first tap. */
   rounds: number;
+  /** The heap is read, settled, before the rounds and after every this many. */
+  heapEvery: number;
 }
 
-export interface RunFigures {
+export interface LoadFigures {
   fetched: Fetched[];
   /** ms since navigation start. */
   firstContentfulPaint: number;
   firstCard: number;
-  /** ms from the pointerdown of the tap. */
-  tapToPage: number;
-  heapBefore: number;
-  heapAfter: number;
   pageErrors: string[];
 }
+
+export interface TapFigures {
+  /** ms from the pointerdown of the first tap on a card to the pushed page painted. */
+  firstTap: number;
+  /** The same for the taps of the rounds, by then with the page's code at hand. */
+  laterTaps: number[];
+  /** Settled heap in bytes, before the rounds and after every `heapEvery` of them. */
+  heap: number[];
+}
+
+export type RunFigures = LoadFigures & Partial<TapFigures>;
 
 const LOAD_TIMEOUT_MS = 30_000;
 const CARD_TIMEOUT_MS = 20_000;
@@ -39,6 +50,8 @@ const STEP_TIMEOUT_MS = 10_000;
 // Settled network before the tap: the first load is complete and the tap lands on an idle page.
 const QUIET_MS = 500;
 const QUIET_LIMIT_MS = 5_000;
+// The kit's notice bar keeps a closed page for about a second on its timer.
+const SETTLE_MS = 1_500;
 
 function whatWentWrong(traffic: Traffic, pageErrors: string[]): string {
   const lines = [
@@ -59,11 +72,16 @@ async function firstContentfulPaint(page: Page): Promise<number> {
   return entry.jsonValue();
 }
 
-/** After the page's requests have settled, so replies still on their way hold nothing. */
-async function heapUsed(page: Page, cdp: CDPSession, traffic: Traffic): Promise<number> {
+async function settle(traffic: Traffic, when: string): Promise<void> {
   if (!(await traffic.quiet(QUIET_MS, QUIET_LIMIT_MS))) {
-    console.warn(`requests were still open ${QUIET_LIMIT_MS / 1000} s before reading the heap`);
+    console.warn(`requests were still open ${QUIET_LIMIT_MS / 1000} s ${when}`);
   }
+}
+
+/** After the page's requests and timers have settled, so nothing on its way holds memory. */
+async function settledHeap(page: Page, cdp: CDPSession, traffic: Traffic): Promise<number> {
+  await settle(traffic, 'before reading the heap');
+  await delay(SETTLE_MS);
   // A second pass frees what the first one's finalizers released.
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -72,14 +90,15 @@ async function heapUsed(page: Page, cdp: CDPSession, traffic: Traffic): Promise<
   );
 }
 
-async function pushAndBack(page: Page, targets: Targets): Promise<void> {
-  await page.locator(targets.card).first().tap({ timeout: STEP_TIMEOUT_MS });
-  await page.locator(targets.pushedPage).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
-  await page.evaluate(() => history.back());
-  await page.locator(targets.pushedPage).waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+interface Session {
+  page: Page;
+  cdp: CDPSession;
+  marks: Marks;
+  traffic: Traffic;
+  pageErrors: string[];
 }
 
-async function measure(context: BrowserContext, options: RunOptions): Promise<RunFigures> {
+async function open(context: BrowserContext, options: RunOptions): Promise<Session> {
   const { targets } = options;
   const page = await context.newPage();
   const pageErrors: string[] = [];
@@ -87,59 +106,70 @@ async function measure(context: BrowserContext, options: RunOptions): Promise<Ru
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuRate });
   const marks = new Marks();
-  await installProbe(
-    page,
-    [
-      { name: 'card', selector: targets.card, coveredBy: targets.launchScreen },
-      { name: 'page', selector: targets.pushedPage },
-    ],
-    marks.sink,
-  );
-  const traffic = new Traffic(page);
+  const watches: Watch[] = [{ name: 'card', selector: targets.card, coveredBy: targets.launchScreen }];
+  if (targets.pushedPage) watches.push({ name: 'page', selector: targets.pushedPage });
+  await installProbe(page, watches, marks.sink);
+  return { page, cdp, marks, traffic: new Traffic(page), pageErrors };
+}
 
+async function firstLoad(session: Session, options: RunOptions): Promise<LoadFigures> {
+  const { page, marks, traffic, pageErrors } = session;
+  const { card } = options.targets;
   await page.goto(`${options.baseUrl}/`, { waitUntil: 'load', timeout: LOAD_TIMEOUT_MS });
   const firstCard = await marks.waitFor(
     'card',
+    0,
     CARD_TIMEOUT_MS,
     () =>
-      `no institution card appeared: nothing matched ${targets.card} within ${CARD_TIMEOUT_MS / 1000} s` +
+      `no card appeared: nothing matched ${card} within ${CARD_TIMEOUT_MS / 1000} s` +
       whatWentWrong(traffic, pageErrors),
   );
+  // What the page asks for once its first card is out is not what it needed to show it.
+  traffic.endFirstLoad();
   const fcp = await firstContentfulPaint(page);
-  if (!(await traffic.quiet(QUIET_MS, QUIET_LIMIT_MS))) {
-    console.warn(`requests were still open ${QUIET_LIMIT_MS / 1000} s after the first card`);
-  }
-  const fetched = await traffic.stop();
+  await settle(traffic, 'after the first card');
+  return { fetched: await traffic.firstLoadFiles(), firstContentfulPaint: fcp, firstCard, pageErrors };
+}
 
+/** Taps the first card and goes back; resolves with the ms from the tap to the pushed page painted. */
+async function pushAndBack(session: Session, targets: Targets, pushedPage: string): Promise<number> {
+  const { page, marks, traffic, pageErrors } = session;
+  const [taps, pages] = [marks.count('tap'), marks.count('page')];
   await page.locator(targets.card).first().tap({ timeout: STEP_TIMEOUT_MS });
-  const pagePainted = await marks.waitFor(
+  const painted = await marks.waitFor(
     'page',
+    pages,
     STEP_TIMEOUT_MS,
     () =>
-      `tapping the first card did not open ${targets.pushedPage} within ${STEP_TIMEOUT_MS / 1000} s` +
+      `tapping the first card did not open ${pushedPage} within ${STEP_TIMEOUT_MS / 1000} s` +
       whatWentWrong(traffic, pageErrors),
   );
-  const tapAt = marks.get('tap');
+  const tapAt = marks.get('tap', taps);
   if (tapAt === undefined)
     throw new NotMeasured('the tap on the first card reached the page without a pointerdown');
   await page.evaluate(() => history.back());
-  await page.locator(targets.pushedPage).waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+  await page.locator(pushedPage).waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+  return painted - tapAt;
+}
 
-  // The first round above brought in the pushed page's code; growth from here on is what the
-  // rounds leave behind.
-  const heapBefore = await heapUsed(page, cdp, traffic);
-  for (let round = 0; round < options.rounds; round++) await pushAndBack(page, targets);
-  const heapAfter = await heapUsed(page, cdp, traffic);
+async function taps(session: Session, options: RunOptions, pushedPage: string): Promise<TapFigures> {
+  const { page, cdp, traffic } = session;
+  const firstTap = await pushAndBack(session, options.targets, pushedPage);
+  // The first round brought in the pushed page's code; growth from here on is what the rounds leave behind.
+  const heap = [await settledHeap(page, cdp, traffic)];
+  const laterTaps: number[] = [];
+  for (let round = 1; round <= options.rounds; round++) {
+    laterTaps.push(await pushAndBack(session, options.targets, pushedPage));
+    if (round % options.heapEvery === 0) heap.push(await settledHeap(page, cdp, traffic));
+  }
+  return { firstTap, laterTaps, heap };
+}
 
-  return {
-    fetched,
-    firstContentfulPaint: fcp,
-    firstCard,
-    tapToPage: pagePainted - tapAt,
-    heapBefore,
-    heapAfter,
-    pageErrors,
-  };
+async function measure(context: BrowserContext, options: RunOptions): Promise<RunFigures> {
+  const session = await open(context, options);
+  const load = await firstLoad(session, options);
+  const { pushedPage } = options.targets;
+  return pushedPage ? { ...load, ...(await taps(session, options, pushedPage)) } : load;
 }
 
 /** One cold load in a browser context of its own, at a phone viewport with touch. */

@@ -2,14 +2,14 @@ import { setTimeout as delay } from 'node:timers/promises';
 import { gzipSync } from 'node:zlib';
 import type { Page, Request, Response } from 'playwright-core';
 
-export type AssetKind = 'html' | 'js' | 'css';
+export type AssetKind = 'html' | 'js' | 'css' | 'font';
 
 export interface Fetched {
   url: string;
   kind: AssetKind;
   bytes: number;
-  /** The body gzipped here at zlib's default level: the stand-in sends it uncompressed. */
-  gzip: number;
+  /** What a server that compresses where it helps sends: the body gzipped at zlib's default level, or as it is. */
+  sent: number;
 }
 
 const POLL_MS = 50;
@@ -19,23 +19,36 @@ function kindOf(response: Response): AssetKind | undefined {
   if (type.startsWith('text/html')) return 'html';
   if (/javascript/.test(type)) return 'js';
   if (type.startsWith('text/css')) return 'css';
+  if (/^font\/|^application\/(x-)?font/.test(type)) return 'font';
   return undefined;
 }
 
 async function measure(response: Response, kind: AssetKind): Promise<Fetched> {
   const body = await response.body();
-  return { url: response.url(), kind, bytes: body.length, gzip: gzipSync(body).length };
+  return {
+    url: response.url(),
+    kind,
+    bytes: body.length,
+    sent: Math.min(body.length, gzipSync(body).length),
+  };
 }
 
-/** The page's requests: how many are open, and the HTML, JS and CSS it fetched until `stop`. */
+/**
+ * The page's requests: how many are open, and the HTML, JS, CSS and fonts of the first load: those
+ * asked for before `endFirstLoad`, however late their replies come.
+ */
 export class Traffic {
   private readonly open = new Set<Request>();
+  private readonly firstLoad = new Set<Request>();
   private readonly fetched: Array<Promise<Fetched>> = [];
   private readonly failed: string[] = [];
   private recording = true;
 
   constructor(page: Page) {
-    page.on('request', (request) => this.open.add(request));
+    page.on('request', (request) => {
+      this.open.add(request);
+      if (this.recording) this.firstLoad.add(request);
+    });
     page.on('requestfinished', (request) => this.open.delete(request));
     page.on('requestfailed', (request) => {
       this.open.delete(request);
@@ -44,7 +57,8 @@ export class Traffic {
     page.on('response', (response) => {
       if (response.status() >= 400) this.failed.push(`${response.url()}: HTTP ${response.status()}`);
       const kind = kindOf(response);
-      if (this.recording && kind && response.ok()) this.fetched.push(measure(response, kind));
+      if (this.firstLoad.has(response.request()) && kind && response.ok())
+        this.fetched.push(measure(response, kind));
     });
   }
 
@@ -65,9 +79,13 @@ export class Traffic {
     return false;
   }
 
-  /** Stops recording and returns what was fetched so far. */
-  stop(): Promise<Fetched[]> {
+  /** Requests asked for from now on are not part of the first load. */
+  endFirstLoad(): void {
     this.recording = false;
+  }
+
+  /** What the first load fetched; call once its requests have settled. */
+  firstLoadFiles(): Promise<Fetched[]> {
     return Promise.all(this.fetched);
   }
 }
