@@ -5,12 +5,14 @@ import Components from 'unplugin-vue-components/vite';
 import AutoImport from 'unplugin-auto-import/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { kitIconFont } from './build/kit-icon-font';
+import { kitIconSubset } from './scripts/kit-icon-subset';
 
 // Vant is pulled in per component and per function API, so each route chunk carries only
 // the controls it uses.
 export default defineConfig({
   plugins: [
     kitIconFont(),
+    kitIconSubset(),
     vue(),
     AutoImport({ resolvers: [VantResolver()], dts: 'src/auto-imports.d.ts' }),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
