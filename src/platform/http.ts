@@ -1,5 +1,6 @@
 import { networkTimeout } from '@/config/routes';
 import { withDeadline } from './deadline';
+import { tracked } from './quiet';
 
 /** A value of a form field: lists go as repeated keys, truth values as "true"/"false". */
 export type FieldValue = string | number | boolean | null | undefined | ReadonlyArray<string | number>;
@@ -55,7 +56,11 @@ export function setTransport(next: Transport | null): void {
 }
 
 /** Sends one request; a transport failure, a time-out or a body that is not JSON yields `ok: false`. */
-export async function request({
+export function request(options: HttpRequest): Promise<HttpResult> {
+  return tracked(send(options));
+}
+
+async function send({
   url,
   method,
   data = {},

@@ -12,6 +12,7 @@ import { setPaymentOutcome } from '@/platform/payment';
 import { setWechatIdentity } from '@/platform/wechat';
 import { setImageChooser } from '@/platform/media';
 import { setUploadTransport } from '@/platform/upload';
+import { resetQuiet } from '@/platform/quiet';
 
 enableAutoUnmount(afterEach);
 // One toast instance per message keeps each case's toasts apart from the last case's.
@@ -28,6 +29,7 @@ afterEach(() => {
   setWechatIdentity(null);
   setImageChooser(null);
   setUploadTransport(null);
+  resetQuiet();
   clearAllListeners();
   closeToast(true);
   closeDialog();
