@@ -12,6 +12,7 @@ import { setPaymentOutcome } from '@/platform/payment';
 import { setWechatIdentity } from '@/platform/wechat';
 import { setImageChooser } from '@/platform/media';
 import { setUploadTransport } from '@/platform/upload';
+import { setPrefetchPorts } from '@/platform/prefetch';
 import { resetQuiet } from '@/platform/quiet';
 
 enableAutoUnmount(afterEach);
@@ -29,6 +30,7 @@ afterEach(() => {
   setWechatIdentity(null);
   setImageChooser(null);
   setUploadTransport(null);
+  setPrefetchPorts(null);
   resetQuiet();
   clearAllListeners();
   closeToast(true);
