@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { iconGlyphs, pruneIconRules, usedIcons } from './kit-icon-subset';
+import { iconGlyphs, pruneIconRules, usedIcons } from './kit-icon-subset.ts';
 
 const SHEET =
   '.van-icon{font:14px/1 vant-icon}' +

@@ -1,6 +1,6 @@
 import subsetFont from 'subset-font';
 import type { Plugin } from 'vite';
-import { KIT_ICON_FONT_PATH } from '../build/kit-icon-font';
+import { KIT_ICON_FONT_PATH } from '../build/kit-icon-font.ts';
 
 /** A rule of the kit's icon sheet: the icon classes that show one glyph. */
 const ICON_RULE = /((?:\.van-icon-[a-z0-9-]+:before,?)+)\{content:"([^"]*)"\}/g;
