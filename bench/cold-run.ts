@@ -2,6 +2,7 @@ import { setTimeout as delay } from 'node:timers/promises';
 import { devDefaults } from '../src/config/defaults';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { PHONE } from '../e2e/run-test';
+import { objectBytes } from './heap-snapshot';
 import { Marks, NotMeasured } from './marks';
 import { installProbe, type Watch } from './probe';
 import { Traffic, type Fetched } from './traffic';
@@ -13,16 +14,26 @@ export interface Targets {
   launchScreen?: string;
   /** The page host a tap on a card pushes; without one the run ends with the first load. */
   pushedPage?: string;
+  /** Parts of the addresses of the position's last reply and of the list request, for the time between. */
+  stages?: { positionReply: string; list: string };
+}
+
+/** Where the time between the position and the first card went, ms. */
+export interface Stages {
+  positionToList: number;
+  listToCard: number;
 }
 
 export interface RunOptions {
   baseUrl: string;
   cpuRate: number;
   targets: Targets;
-  /** Push/back rounds after the first tap. */
+  /** Push/back rounds after the first tap, before memory is first read: the engine's compiled code settles. */
+  warmUp: number;
+  /** Push/back rounds measured after the warm-up. */
   rounds: number;
-  /** The heap is read, settled, before the rounds and after every this many. */
-  heapEvery: number;
+  /** Memory is read, settled, before the rounds and after every this many. */
+  memoryEvery: number;
 }
 
 export interface LoadFigures {
@@ -30,6 +41,7 @@ export interface LoadFigures {
   /** ms since navigation start. */
   firstContentfulPaint: number;
   firstCard: number;
+  stages?: Stages;
   pageErrors: string[];
 }
 
@@ -38,8 +50,18 @@ export interface TapFigures {
   firstTap: number;
   /** The same for the taps of the rounds, by then with the page's code at hand. */
   laterTaps: number[];
-  /** Settled heap in bytes, before the rounds and after every `heapEvery` of them. */
-  heap: number[];
+  /** Memory, settled, before the rounds and after every `memoryEvery` of them. */
+  memory: Memory[];
+}
+
+export interface Memory {
+  /** JS heap in use, bytes. */
+  heap: number;
+  /** The part of it that the page's objects hold, bytes. */
+  objects: number;
+  /** DOM nodes and JS event listeners alive in the page. */
+  nodes: number;
+  listeners: number;
 }
 
 export type RunFigures = LoadFigures & Partial<TapFigures>;
@@ -72,6 +94,33 @@ async function firstContentfulPaint(page: Page): Promise<number> {
   return entry.jsonValue();
 }
 
+/**
+ * The document and what the page asked for before its first card was painted, by the page's own
+ * resource timings on the clock of the marks: what it fetches later, such as the code of the pages
+ * it links to, is not what it needed to show the card.
+ */
+async function askedBefore(cdp: CDPSession, time: number): Promise<Set<string>> {
+  const expression = `[location.href, ...performance.getEntriesByType('resource')
+    .filter((entry) => entry.startTime <= ${time}).map((entry) => entry.name)]`;
+  const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
+  return new Set(result.value as string[]);
+}
+
+/** From the page's own resource timings, on the clock of the marks. */
+async function stagesOf(cdp: CDPSession, parts: NonNullable<Targets['stages']>, firstCard: number) {
+  const expression = `(() => {
+    const entries = performance.getEntriesByType('resource');
+    const find = (part) => entries.find((entry) => entry.name.includes(part));
+    const [reply, list] = [find(${JSON.stringify(parts.positionReply)}), find(${JSON.stringify(parts.list)})];
+    return reply && list ? [reply.responseEnd, list.startTime, list.responseEnd] : null;
+  })()`;
+  const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
+  const times = result.value as [number, number, number] | null;
+  if (!times) return undefined;
+  const [replied, asked, listed] = times;
+  return { positionToList: asked - replied, listToCard: firstCard - listed };
+}
+
 async function settle(traffic: Traffic, when: string): Promise<void> {
   if (!(await traffic.quiet(QUIET_MS, QUIET_LIMIT_MS))) {
     console.warn(`requests were still open ${QUIET_LIMIT_MS / 1000} s ${when}`);
@@ -79,15 +128,22 @@ async function settle(traffic: Traffic, when: string): Promise<void> {
 }
 
 /** After the page's requests and timers have settled, so nothing on its way holds memory. */
-async function settledHeap(page: Page, cdp: CDPSession, traffic: Traffic): Promise<number> {
-  await settle(traffic, 'before reading the heap');
+async function settledMemory(cdp: CDPSession, traffic: Traffic, cpuRate: number): Promise<Memory> {
+  await settle(traffic, 'before reading the memory');
   await delay(SETTLE_MS);
+  // Reading the memory is no part of the page's work: it need not be slowed down.
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  // The browser's buffer of resource timings grows with every request until it is full; it is
+  // not the page's memory.
+  await cdp.send('Runtime.evaluate', { expression: 'performance.clearResourceTimings()' });
   // A second pass frees what the first one's finalizers released.
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
-  return page.evaluate(
-    () => (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize,
-  );
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+  const objects = await objectBytes(cdp);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  return { heap: usedSize, objects, nodes, listeners: jsEventListeners };
 }
 
 interface Session {
@@ -124,11 +180,16 @@ async function firstLoad(session: Session, options: RunOptions): Promise<LoadFig
       `no card appeared: nothing matched ${card} within ${CARD_TIMEOUT_MS / 1000} s` +
       whatWentWrong(traffic, pageErrors),
   );
-  // What the page asks for once its first card is out is not what it needed to show it.
-  traffic.endFirstLoad();
   const fcp = await firstContentfulPaint(page);
   await settle(traffic, 'after the first card');
-  return { fetched: await traffic.firstLoadFiles(), firstContentfulPaint: fcp, firstCard, pageErrors };
+  const { stages } = options.targets;
+  return {
+    fetched: await traffic.stop(await askedBefore(session.cdp, firstCard)),
+    firstContentfulPaint: fcp,
+    firstCard,
+    stages: stages && (await stagesOf(session.cdp, stages, firstCard)),
+    pageErrors,
+  };
 }
 
 /** Taps the first card and goes back; resolves with the ms from the tap to the pushed page painted. */
@@ -147,22 +208,25 @@ async function pushAndBack(session: Session, targets: Targets, pushedPage: strin
   const tapAt = marks.get('tap', taps);
   if (tapAt === undefined)
     throw new NotMeasured('the tap on the first card reached the page without a pointerdown');
-  await page.evaluate(() => history.back());
+  // The browser's own back, as the phone's back button: no script of the bench's runs in the page.
+  await page.goBack({ waitUntil: 'commit', timeout: STEP_TIMEOUT_MS });
   await page.locator(pushedPage).waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
   return painted - tapAt;
 }
 
 async function taps(session: Session, options: RunOptions, pushedPage: string): Promise<TapFigures> {
-  const { page, cdp, traffic } = session;
+  const { cdp, traffic } = session;
   const firstTap = await pushAndBack(session, options.targets, pushedPage);
-  // The first round brought in the pushed page's code; growth from here on is what the rounds leave behind.
-  const heap = [await settledHeap(page, cdp, traffic)];
   const laterTaps: number[] = [];
+  for (let round = 1; round <= options.warmUp; round++)
+    laterTaps.push(await pushAndBack(session, options.targets, pushedPage));
+  // By now the pushed page's code is in and compiled; growth from here on is what the rounds leave behind.
+  const memory = [await settledMemory(cdp, traffic, options.cpuRate)];
   for (let round = 1; round <= options.rounds; round++) {
     laterTaps.push(await pushAndBack(session, options.targets, pushedPage));
-    if (round % options.heapEvery === 0) heap.push(await settledHeap(page, cdp, traffic));
+    if (round % options.memoryEvery === 0) memory.push(await settledMemory(cdp, traffic, options.cpuRate));
   }
-  return { firstTap, laterTaps, heap };
+  return { firstTap, laterTaps, memory };
 }
 
 async function measure(context: BrowserContext, options: RunOptions): Promise<RunFigures> {

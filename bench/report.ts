@@ -1,4 +1,4 @@
-import type { RunFigures } from './cold-run';
+import type { Memory, RunFigures } from './cold-run';
 import type { AssetKind, Fetched } from './traffic';
 
 export const RATES = [1, 4] as const;
@@ -12,10 +12,12 @@ export interface Summary {
   withFonts: number;
   firstContentfulPaint: number;
   firstCard: number;
+  positionToList?: number;
+  listToCard?: number;
   firstTap?: number;
   laterTap?: number;
-  /** Settled heap before the rounds and after every checkpoint's worth of them. */
-  heap?: number[];
+  /** Settled memory before the rounds and after every checkpoint's worth of them. */
+  memory?: Memory[];
 }
 
 /** The same figure of the app and the floor at one rate. */
@@ -54,17 +56,30 @@ export function summarize(runs: RunFigures[]): Summary {
   const of = (pick: (run: RunFigures) => number) => median(runs.map(pick));
   const sent = (...kinds: AssetKind[]) => of((r) => sentOf(r.fetched, kinds));
   const tapped = runs.filter((r) => r.firstTap !== undefined);
-  const heaps = tapped.map((r) => r.heap ?? []);
+  const memories = tapped.map((r) => r.memory ?? []);
+  const memoryAt = (checkpoint: number): Memory => {
+    const at = (pick: (memory: Memory) => number) => median(memories.map((m) => pick(m[checkpoint])));
+    return {
+      heap: at((m) => m.heap),
+      objects: at((m) => m.objects),
+      nodes: at((m) => m.nodes),
+      listeners: at((m) => m.listeners),
+    };
+  };
   return {
     sent: { html: sent('html'), js: sent('js'), css: sent('css'), font: sent('font') },
     firstLoad: sent('html', 'js', 'css'),
     withFonts: sent('html', 'js', 'css', 'font'),
     firstContentfulPaint: of((r) => r.firstContentfulPaint),
     firstCard: of((r) => r.firstCard),
+    ...(runs.every((r) => r.stages) && {
+      positionToList: of((r) => r.stages?.positionToList ?? 0),
+      listToCard: of((r) => r.stages?.listToCard ?? 0),
+    }),
     ...(tapped.length > 0 && {
       firstTap: median(tapped.map((r) => r.firstTap ?? 0)),
       laterTap: median(tapped.map((r) => median(r.laterTaps ?? []))),
-      heap: heaps[0].map((_, checkpoint) => median(heaps.map((heap) => heap[checkpoint]))),
+      memory: memories[0].map((_, checkpoint) => memoryAt(checkpoint)),
     }),
   };
 }
@@ -73,8 +88,14 @@ const kb = (bytes: number) => `${(bytes / KB).toFixed(1)} kB`;
 const mb = (bytes: number) => `${(bytes / MB).toFixed(2)} MB`;
 const ms = (time: number) => `${Math.round(time)} ms`;
 
-function rows(rounds: number, heapEvery: number): Row[] {
-  const checkpoints = Array.from({ length: rounds / heapEvery + 1 }, (_, i) => i);
+const count = (value: number) => String(Math.round(value));
+
+/** Growth of one memory figure from before the rounds to after the last. */
+function growth(pick: (memory: Memory) => number): (summary: Summary) => number | undefined {
+  return ({ memory }) => (memory ? pick(memory[memory.length - 1]) - pick(memory[0]) : undefined);
+}
+
+function rows(rounds: number): Row[] {
   return [
     { label: 'first load HTML', value: (s) => s.sent.html, format: kb, floor: true },
     { label: 'first load JS', value: (s) => s.sent.js, format: kb, floor: true },
@@ -102,6 +123,8 @@ function rows(rounds: number, heapEvery: number): Row[] {
       floor: true,
       budget: { of: 'ratio', limit: 1.3, text: '≤ 1.3× floor at 4×', slowOnly: true },
     },
+    { label: '  position reply → list request', value: (s) => s.positionToList, format: ms, floor: false },
+    { label: '  list reply → first card painted', value: (s) => s.listToCard, format: ms, floor: false },
     {
       label: 'tap → institution page, first',
       value: (s) => s.firstTap,
@@ -110,18 +133,38 @@ function rows(rounds: number, heapEvery: number): Row[] {
       budget: { of: 'value', limit: 300, text: '≤ 300 ms at 4×', slowOnly: true },
     },
     { label: 'tap → institution page, later', value: (s) => s.laterTap, format: ms, floor: false },
-    ...checkpoints.map((checkpoint): Row => ({
-      label: `JS heap, settled, after ${checkpoint * heapEvery} rounds`,
-      value: (s) => s.heap?.[checkpoint],
+    {
+      label: 'JS heap, settled, before the rounds',
+      value: (s) => s.memory?.[0].heap,
       format: mb,
       floor: false,
-    })),
+    },
     {
       label: `JS heap growth over ${rounds} rounds`,
-      value: (s) => (s.heap ? s.heap[s.heap.length - 1] - s.heap[0] : undefined),
+      value: growth((m) => m.heap),
       format: mb,
       floor: false,
-      budget: { of: 'value', limit: 0.25 * MB, text: '≤ 0.25 MB (flat)', slowOnly: false },
+    },
+    {
+      label: `  of it the page's objects`,
+      value: growth((m) => m.objects),
+      format: mb,
+      floor: false,
+      budget: { of: 'value', limit: 0.1 * MB, text: '≤ 0.1 MB (flat)', slowOnly: false },
+    },
+    {
+      label: `DOM nodes growth over ${rounds} rounds`,
+      value: growth((m) => m.nodes),
+      format: count,
+      floor: false,
+      budget: { of: 'value', limit: 0, text: 'none', slowOnly: false },
+    },
+    {
+      label: `event listeners growth over ${rounds} rounds`,
+      value: growth((m) => m.listeners),
+      format: count,
+      floor: false,
+      budget: { of: 'value', limit: 0, text: 'none', slowOnly: false },
     },
   ];
 }
@@ -158,12 +201,7 @@ function cellsAt(row: Row, pair: Pair): string[] {
 }
 
 /** The app's figures beside the floor's, with their ratio and budget: one line per figure. */
-export function formatTable(
-  pairs: Record<Rate, Pair>,
-  runs: number,
-  rounds: number,
-  heapEvery: number,
-): string {
+export function formatTable(pairs: Record<Rate, Pair>, runs: number, rounds: number): string {
   const header = [
     `figure (median of ${runs} cold runs each)`,
     'app 1×',
@@ -175,7 +213,7 @@ export function formatTable(
     'budget',
     '',
   ];
-  const lines = rows(rounds, heapEvery).map((row) => [
+  const lines = rows(rounds).map((row) => [
     row.label,
     ...cellsAt(row, pairs[1]),
     ...cellsAt(row, pairs[4]),
@@ -206,4 +244,17 @@ export function formatFetched(fetched: Fetched[], baseUrl: string): string {
         `  ${kb(f.sent).padStart(9)} sent  ${kb(f.bytes).padStart(9)} raw  ${f.url.replace(baseUrl, '')}`,
     )
     .join('\n');
+}
+
+/** The app's settled memory at each checkpoint of the rounds, at both rates. */
+export function formatMemory(pairs: Record<Rate, Pair>, memoryEvery: number): string {
+  const lines = RATES.map((rate) => {
+    const memory = pairs[rate].app.memory ?? [];
+    const cells = memory.map(
+      (m, checkpoint) =>
+        `${checkpoint * memoryEvery}: heap ${mb(m.heap)}, objects ${mb(m.objects)}, ${count(m.nodes)} nodes, ${count(m.listeners)} listeners`,
+    );
+    return [`  ${rate}× CPU`, ...cells.map((cell) => `    after ${cell}`)].join('\n');
+  });
+  return lines.join('\n');
 }

@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
 import { formatError } from '../e2e/run-test';
@@ -9,21 +9,25 @@ import { coldRun, type RunFigures, type RunOptions, type Targets } from './cold-
 import { buildFloor } from './floor-build';
 import { NotMeasured } from './marks';
 import { snapshotBuild } from './snapshot';
-import { formatFetched, formatTable, RATES, summarize, type Pair, type Rate } from './report';
+import { formatFetched, formatMemory, formatTable, RATES, summarize, type Pair, type Rate } from './report';
 
 const APP: Targets = {
   // The root of src/pages/index/InstitutionCard.vue on the home tab.
   card: '.page-host[data-route="pages/index/index"] .institution-card',
   launchScreen: '#launch',
   pushedPage: '.page-host[data-route="pages/detail/detail"]',
+  // The reverse geocode, the position's last step, and the institution listing.
+  stages: { positionReply: '/geo/regeo', list: '/app/selectxx' },
 };
 const FLOOR: Targets = { card: '.floor-card' };
 const RUNS = 5;
+const WARM_UP = 20;
 const ROUNDS = 100;
-const HEAP_EVERY = 25;
+const MEMORY_EVERY = 25;
 
 const rootDir = dirname(dirname(fileURLToPath(import.meta.url)));
-const distDir = join(rootDir, 'dist');
+// Another build may be named, such as one of an earlier commit, to measure it against the same floor.
+const distDir = process.argv[2] ? resolve(process.argv[2]) : join(rootDir, 'dist');
 
 type Build = 'app' | 'floor';
 type Runs = Record<Rate, Record<Build, RunFigures[]>>;
@@ -45,8 +49,9 @@ async function interleaved(browser: Browser, servers: Record<Build, StandIn>): P
           baseUrl: servers[build].baseUrl,
           cpuRate: rate,
           targets: build === 'app' ? APP : FLOOR,
+          warmUp: WARM_UP,
           rounds: ROUNDS,
-          heapEvery: HEAP_EVERY,
+          memoryEvery: MEMORY_EVERY,
         };
         const figures = await coldRun(browser, options);
         console.info(describe(build, rate, run, figures));
@@ -66,7 +71,9 @@ function report(runs: Runs, servers: Record<Build, StandIn>): string {
   });
   const pairs = { 1: pairOf(1), 4: pairOf(4) };
   return (
-    `\n${formatTable(pairs, RUNS, ROUNDS, HEAP_EVERY)}\n\n` +
+    `\n${formatTable(pairs, RUNS, ROUNDS)}\n\n` +
+    `memory, settled ${WARM_UP} rounds after the first tap, then after every ${MEMORY_EVERY} rounds:\n` +
+    `${formatMemory(pairs, MEMORY_EVERY)}\n\n` +
     `bytes as sent by a server that gzips where it helps (zlib's default level; the stand-in does not compress)\n` +
     `app first load, file by file:\n${formatFetched(runs[1].app[0].fetched, servers.app.baseUrl)}\n` +
     `floor first load, file by file:\n${formatFetched(runs[1].floor[0].fetched, servers.floor.baseUrl)}\n`
@@ -95,7 +102,7 @@ async function measure(appDir: string, floorDir: string): Promise<void> {
 
 async function main(): Promise<number> {
   if (!existsSync(join(distDir, 'index.html'))) {
-    console.error('dist/index.html is missing: build the app first (npm run build)');
+    console.error(`${join(distDir, 'index.html')} is missing: build the app first (npm run build)`);
     return 1;
   }
   const app = await snapshotBuild(distDir);

@@ -33,22 +33,15 @@ async function measure(response: Response, kind: AssetKind): Promise<Fetched> {
   };
 }
 
-/**
- * The page's requests: how many are open, and the HTML, JS, CSS and fonts of the first load: those
- * asked for before `endFirstLoad`, however late their replies come.
- */
+/** The page's requests: how many are open, and the HTML, JS, CSS and fonts it fetched. */
 export class Traffic {
   private readonly open = new Set<Request>();
-  private readonly firstLoad = new Set<Request>();
   private readonly fetched: Array<Promise<Fetched>> = [];
   private readonly failed: string[] = [];
   private recording = true;
 
   constructor(page: Page) {
-    page.on('request', (request) => {
-      this.open.add(request);
-      if (this.recording) this.firstLoad.add(request);
-    });
+    page.on('request', (request) => this.open.add(request));
     page.on('requestfinished', (request) => this.open.delete(request));
     page.on('requestfailed', (request) => {
       this.open.delete(request);
@@ -57,8 +50,7 @@ export class Traffic {
     page.on('response', (response) => {
       if (response.status() >= 400) this.failed.push(`${response.url()}: HTTP ${response.status()}`);
       const kind = kindOf(response);
-      if (this.firstLoad.has(response.request()) && kind && response.ok())
-        this.fetched.push(measure(response, kind));
+      if (this.recording && kind && response.ok()) this.fetched.push(measure(response, kind));
     });
   }
 
@@ -79,13 +71,9 @@ export class Traffic {
     return false;
   }
 
-  /** Requests asked for from now on are not part of the first load. */
-  endFirstLoad(): void {
+  /** Stops recording and returns what was fetched of the addresses in `urls`. */
+  async stop(urls: ReadonlySet<string>): Promise<Fetched[]> {
     this.recording = false;
-  }
-
-  /** What the first load fetched; call once its requests have settled. */
-  firstLoadFiles(): Promise<Fetched[]> {
-    return Promise.all(this.fetched);
+    return (await Promise.all(this.fetched)).filter((fetched) => urls.has(fetched.url));
   }
 }
