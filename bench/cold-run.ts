@@ -100,7 +100,8 @@ async function firstContentfulPaint(page: Page): Promise<number> {
  * it links to, is not what it needed to show the card.
  */
 async function askedBefore(cdp: CDPSession, time: number): Promise<Set<string>> {
-  const expression = `[location.href, ...performance.getEntriesByType('resource')
+  // The document's address without the fragment the app keeps its page in.
+  const expression = `[location.href.split('#')[0], ...performance.getEntriesByType('resource')
     .filter((entry) => entry.startTime <= ${time}).map((entry) => entry.name)]`;
   const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
   return new Set(result.value as string[]);

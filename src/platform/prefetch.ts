@@ -19,15 +19,15 @@ interface Wish {
 const asked = new Set<string>();
 const queue: Wish[] = [];
 let cancelNext: (() => void) | undefined;
-let warm: (route: string) => Promise<void> = warmRoute;
-let connection = (): ConnectionHints | undefined =>
+const browserConnection = (): ConnectionHints | undefined =>
   (navigator as Navigator & { connection?: ConnectionHints }).connection;
+let warm: (route: string) => Promise<void> = warmRoute;
+let connection = browserConnection;
 
 /** Tests replace what fetches a route's code and what the connection says of itself. */
 export function setPrefetchPorts(ports: { warm?: typeof warm; connection?: typeof connection } | null): void {
   warm = ports?.warm ?? warmRoute;
-  connection =
-    ports?.connection ?? (() => (navigator as Navigator & { connection?: ConnectionHints }).connection);
+  connection = ports?.connection ?? browserConnection;
   asked.clear();
   queue.splice(0);
   cancelNext?.();
