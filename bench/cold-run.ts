@@ -1,7 +1,7 @@
 import { setTimeout as delay } from 'node:timers/promises';
 import { devDefaults } from '../src/config/defaults';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { PHONE } from '../e2e/run-test';
+import { PHONE } from '../e2e/phone';
 import { objectBytes } from './heap-snapshot';
 import { Marks, NotMeasured } from './marks';
 import { installProbe, type Watch } from './probe';

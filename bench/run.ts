@@ -2,12 +2,13 @@ import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
-import { formatError } from '../e2e/run-test';
+import { formatError } from './errors';
 import { startStandIn, type StandIn } from '../e2e/stand-in';
 import { launchBrowser } from './browser';
 import { coldRun, type RunFigures, type RunOptions, type Targets } from './cold-run';
 import { buildFloor } from './floor-build';
 import { NotMeasured } from './marks';
+import { orderTaps, type OrderTapFigures } from './order-taps';
 import { snapshotBuild } from './snapshot';
 import { formatFetched, formatMemory, formatTable, RATES, summarize, type Pair, type Rate } from './report';
 
@@ -80,6 +81,37 @@ function report(runs: Runs, servers: Record<Build, StandIn>): string {
   );
 }
 
+const ORDER_TAP_BUDGET_MS = 300;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** The ordering road's two taps, cold, in runs of their own: the app only, against a budget. */
+async function orderingRoad(browser: Browser, server: StandIn): Promise<string> {
+  const taps: Record<Rate, OrderTapFigures[]> = { 1: [], 4: [] };
+  for (let run = 1; run <= RUNS; run++)
+    for (const rate of RATES) {
+      const figures = await orderTaps(browser, server, rate);
+      console.info(
+        `${rate}× CPU, run ${run}/${RUNS}, ordering: 立即订购 ${Math.round(figures.confirm)} ms, 去支付 ${Math.round(figures.payment)} ms`,
+      );
+      taps[rate].push(figures);
+    }
+  const line = (label: string, pick: (figures: OrderTapFigures) => number) => {
+    const [slow, fast] = [median(taps[4].map(pick)), median(taps[1].map(pick))];
+    const verdict = slow <= ORDER_TAP_BUDGET_MS ? 'ok' : 'over';
+    return `  ${label.padEnd(32)} 1×: ${Math.round(fast)} ms   4×: ${Math.round(slow)} ms   ${verdict}`;
+  };
+  return (
+    `ordering road, tap → next page painted (median of ${RUNS}; budget ≤ ${ORDER_TAP_BUDGET_MS} ms at 4×):\n` +
+    `${line('"立即订购" → order confirmation', (f) => f.confirm)}\n` +
+    `${line('"去支付" → payment page', (f) => f.payment)}\n`
+  );
+}
+
 async function measure(appDir: string, floorDir: string): Promise<void> {
   const app = await startStandIn(appDir);
   try {
@@ -88,7 +120,8 @@ async function measure(appDir: string, floorDir: string): Promise<void> {
       const servers = { app, floor };
       const browser = await launchBrowser();
       try {
-        process.stdout.write(report(await interleaved(browser, servers), servers));
+        const table = report(await interleaved(browser, servers), servers);
+        process.stdout.write(`${table}\n${await orderingRoad(browser, app)}`);
       } finally {
         await browser.close();
       }
