@@ -14,6 +14,7 @@ import { postsSchema } from './schema/posts';
 import { ordersSchema } from './schema/orders';
 import { profilesSchema } from './schema/profiles';
 import { sessionsSchema } from './schema/sessions';
+import { settleInSchema } from './schema/settle-in';
 import { signSchema } from './schema/sign';
 import { usersSchema } from './schema/users';
 
@@ -48,6 +49,7 @@ export const schemaModules: SchemaModule[] = [
   commentsSchema,
   coinsSchema,
   ordersSchema,
+  settleInSchema,
 ];
 
 function fingerprint(modules: SchemaModule[]): string {

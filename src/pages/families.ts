@@ -50,6 +50,11 @@ export const familyPages: Record<string, FamilyRow> = {
   ...family(result, {
     'pages/pay-result/pay-result': { text: '支付成功', button: 'border', lines: pendingReports },
     'pages/pay-result-hd/pay-result-hd': { text: '支付成功', button: 'border', lines: pendingReports },
+    'pages/pay-result-qyzc/pay-result-qyzc': {
+      text: '支付成功',
+      button: 'border',
+      lines: () => import('@/features/settle-in/BackOfficeLines.vue'),
+    },
     'pages/fxcg/fxcg': { text: '发布成功', button: 'filled' },
   }),
   // Posts in category tabs: everybody's public ones, and the account's private notes.
@@ -68,6 +73,7 @@ export const familyPages: Record<string, FamilyRow> = {
   ...family(payment, {
     'pages/pay-methods/pay-methods': { kind: 'course' },
     'pages/pay-methodshd/pay-methodshd': { kind: 'activity' },
+    'pages/pay-methods-qyzc/pay-methods-qyzc': { kind: 'settleIn' },
   }),
   // Category hubs: type sent, ad position, the region chooser's name for the hub, the menus, the grid.
   ...family(hub, {

@@ -1,8 +1,9 @@
 import type { PaymentKind } from '../kind';
 import activity from './activity';
 import course from './course';
+import settleIn from './settle-in';
 
 /** Every kind of payment, by the name its route's row gives. */
-export const paymentKinds = { course, activity } satisfies Record<string, PaymentKind>;
+export const paymentKinds = { course, activity, settleIn } satisfies Record<string, PaymentKind>;
 
 export type PaymentKindName = keyof typeof paymentKinds;
