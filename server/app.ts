@@ -11,6 +11,7 @@ import { fail, Refusal } from './fields';
 import { foreignWrite } from './origin';
 import { accountLoginRoutes } from './routes/account-login';
 import { activityRoutes } from './routes/activities';
+import { afterSaleRoutes } from './routes/after-sale';
 import { adRoutes } from './routes/ads';
 import { catalogueRoutes } from './routes/catalogue';
 import { coinRoutes } from './routes/coins';
@@ -20,6 +21,7 @@ import { geoRoutes } from './routes/geo';
 import { institutionRoutes } from './routes/institutions';
 import { jobRoutes } from './routes/jobs';
 import { lessonRoutes } from './routes/lessons';
+import { myOrderRoutes } from './routes/my-orders';
 import { pictureUploadRoutes } from './routes/picture-upload';
 import { orderRoutes } from './routes/orders';
 import { alipayRoutes, paymentRootRoutes } from './routes/payments';
@@ -53,6 +55,8 @@ const apiAreas: RouteArea[] = [
   commentRoutes,
   coinRoutes,
   orderRoutes,
+  myOrderRoutes,
+  afterSaleRoutes,
   alipayRoutes,
 ];
 /** Areas at the server root. */
