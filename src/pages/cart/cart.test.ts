@@ -37,7 +37,7 @@ async function openCart(total = 12, storage: Record<string, string> = { TEL }) {
   const names = () => cards().map((card) => card.querySelector('.cart-card__name')?.textContent);
   const footer = () => app.page().querySelector('.paged-list__footer')?.textContent;
   const tapButton = async (card: number, text: string) => {
-    [...cards()[card].querySelectorAll<HTMLElement>('.cart-card__button')]
+    [...cards()[card].querySelectorAll<HTMLElement>('.card-buttons__button')]
       .find((b) => b.textContent?.trim() === text)!
       .click();
     await app.settle();

@@ -67,7 +67,7 @@ function frame(app: MountedApp) {
   const numbers = (tab: number) =>
     cards(tab).map((card) => card.querySelector('.order-card__number')?.textContent);
   const button = (tab: number, card: number, text: string) =>
-    [...cards(tab)[card].querySelectorAll<HTMLElement>('.order-card__button')].find(
+    [...cards(tab)[card].querySelectorAll<HTMLElement>('.card-buttons__button')].find(
       (b) => b.textContent?.trim() === text,
     )!;
   return { ...app, ...tabbed, cards, numbers, button };
@@ -132,7 +132,7 @@ describe('order list', () => {
     ['constructor', []],
   ])('offers on an order %s the buttons %j', async (dingdzt, texts) => {
     const app = await open({ first: [[order(1, 1, { dingdzt })], [], [], [], []] });
-    const shown = [...app.cards(0)[0].querySelectorAll('.order-card__button')].map((b) =>
+    const shown = [...app.cards(0)[0].querySelectorAll('.card-buttons__button')].map((b) =>
       b.textContent?.trim(),
     );
     expect(shown).toEqual(texts);
