@@ -4,13 +4,15 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import AutoImport from 'unplugin-auto-import/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
-import { kitIconFont } from './build/kit-icon-font';
+import { kitIconFont } from './build/kit-icon-font.ts';
+import { kitIconSubset } from './scripts/kit-icon-subset.ts';
 
 // Vant is pulled in per component and per function API, so each route chunk carries only
 // the controls it uses.
 export default defineConfig({
   plugins: [
     kitIconFont(),
+    kitIconSubset(),
     vue(),
     AutoImport({ resolvers: [VantResolver()], dts: 'src/auto-imports.d.ts' }),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),

@@ -19,6 +19,7 @@ export default mergeConfig(
           },
         },
         { extends: true, test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'] } },
+        { extends: true, test: { name: 'build', environment: 'node', include: ['scripts/**/*.test.ts'] } },
       ],
     },
   }),

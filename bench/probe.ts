@@ -14,23 +14,27 @@ export type MarkSink = (name: string, at: number) => void;
 const BINDING = '__benchMark';
 
 /**
- * Runs in the page before any of its scripts. Reports "tap" at the first pointerdown and, for
- * each watch, the time its first matching element was painted.
+ * Runs in the page before any of its scripts. Reports "tap" at every pointerdown and, for each
+ * watch, the time a matching element was painted, each time one appears where none was.
  */
 function probe(options: { binding: string; watches: Watch[] }): void {
   const report = (name: string, at: number) => {
     const sink = (window as unknown as Record<string, unknown>)[options.binding];
     if (typeof sink === 'function') void sink(name, at);
   };
-  window.addEventListener('pointerdown', (event) => report('tap', event.timeStamp), {
-    capture: true,
-    once: true,
-  });
-  let pending = options.watches;
+  window.addEventListener('pointerdown', (event) => report('tap', event.timeStamp), { capture: true });
+  const shown = new Set<string>();
   const observer = new MutationObserver(() => {
-    pending = pending.filter((watch) => {
-      if (!document.querySelector(watch.selector)) return true;
-      if (watch.coveredBy && document.querySelector(watch.coveredBy)) return true;
+    for (const watch of options.watches) {
+      const showing =
+        document.querySelector(watch.selector) !== null &&
+        !(watch.coveredBy && document.querySelector(watch.coveredBy));
+      if (!showing) {
+        shown.delete(watch.name);
+        continue;
+      }
+      if (shown.has(watch.name)) continue;
+      shown.add(watch.name);
       // The frame showing the element is drawn after this rAF callback; a task posted from it
       // runs once that frame is out.
       requestAnimationFrame(() => {
@@ -38,9 +42,7 @@ function probe(options: { binding: string; watches: Watch[] }): void {
         channel.port1.onmessage = () => report(watch.name, performance.now());
         channel.port2.postMessage(null);
       });
-      return false;
-    });
-    if (pending.length === 0) observer.disconnect();
+    }
   });
   observer.observe(document, { childList: true, subtree: true });
 }

@@ -2,14 +2,14 @@ import { setTimeout as delay } from 'node:timers/promises';
 import { gzipSync } from 'node:zlib';
 import type { Page, Request, Response } from 'playwright-core';
 
-export type AssetKind = 'html' | 'js' | 'css';
+export type AssetKind = 'html' | 'js' | 'css' | 'font';
 
 export interface Fetched {
   url: string;
   kind: AssetKind;
   bytes: number;
-  /** The body gzipped here at zlib's default level: the stand-in sends it uncompressed. */
-  gzip: number;
+  /** What a server that compresses where it helps sends: the body gzipped at zlib's default level, or as it is. */
+  sent: number;
 }
 
 const POLL_MS = 50;
@@ -19,15 +19,21 @@ function kindOf(response: Response): AssetKind | undefined {
   if (type.startsWith('text/html')) return 'html';
   if (/javascript/.test(type)) return 'js';
   if (type.startsWith('text/css')) return 'css';
+  if (/^font\/|^application\/(x-)?font/.test(type)) return 'font';
   return undefined;
 }
 
 async function measure(response: Response, kind: AssetKind): Promise<Fetched> {
   const body = await response.body();
-  return { url: response.url(), kind, bytes: body.length, gzip: gzipSync(body).length };
+  return {
+    url: response.url(),
+    kind,
+    bytes: body.length,
+    sent: Math.min(body.length, gzipSync(body).length),
+  };
 }
 
-/** The page's requests: how many are open, and the HTML, JS and CSS it fetched until `stop`. */
+/** The page's requests: how many are open, and the HTML, JS, CSS and fonts it fetched. */
 export class Traffic {
   private readonly open = new Set<Request>();
   private readonly fetched: Array<Promise<Fetched>> = [];
@@ -65,9 +71,9 @@ export class Traffic {
     return false;
   }
 
-  /** Stops recording and returns what was fetched so far. */
-  stop(): Promise<Fetched[]> {
+  /** Stops recording and returns what was fetched of the addresses in `urls`. */
+  async stop(urls: ReadonlySet<string>): Promise<Fetched[]> {
     this.recording = false;
-    return Promise.all(this.fetched);
+    return (await Promise.all(this.fetched)).filter((fetched) => urls.has(fetched.url));
   }
 }

@@ -28,6 +28,7 @@ import { alipayRoutes, paymentRootRoutes } from './routes/payments';
 import { pictureRoutes } from './routes/pictures';
 import { postRoutes } from './routes/posts';
 import { profileRoutes } from './routes/profiles';
+import { settleInRoutes } from './routes/settle-in';
 import { searchRoutes, suggestionRoutes } from './routes/search';
 import { tokenRoutes } from './routes/token';
 import { seedIfEmpty, seedModules, type SeedModule } from './seed/index';
@@ -58,6 +59,7 @@ const apiAreas: RouteArea[] = [
   myOrderRoutes,
   afterSaleRoutes,
   alipayRoutes,
+  settleInRoutes,
 ];
 /** Areas at the server root. */
 const rootAreas: RouteArea[] = [geoRoutes, pictureRoutes, suggestionRoutes, paymentRootRoutes];

@@ -15,6 +15,7 @@ import { postsSchema } from './schema/posts';
 import { ordersSchema } from './schema/orders';
 import { profilesSchema } from './schema/profiles';
 import { sessionsSchema } from './schema/sessions';
+import { settleInSchema } from './schema/settle-in';
 import { signSchema } from './schema/sign';
 import { usersSchema } from './schema/users';
 
@@ -50,6 +51,7 @@ export const schemaModules: SchemaModule[] = [
   coinsSchema,
   ordersSchema,
   myOrdersSchema,
+  settleInSchema,
 ];
 
 function fingerprint(modules: SchemaModule[]): string {

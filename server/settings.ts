@@ -26,6 +26,29 @@ function number(env: Env, key: string, fallback: number): number {
   return env[key] && Number.isFinite(value) ? value : fallback;
 }
 
+function list(env: Env, key: string, fallback: string[]): string[] {
+  const values = (env[key] ?? '')
+    .split(',')
+    .map((value) => value.trim())
+    .filter(Boolean);
+  return values.length > 0 ? values : fallback;
+}
+
+const defaultBanks = [
+  '中国工商银行',
+  '中国农业银行',
+  '中国银行',
+  '中国建设银行',
+  '交通银行',
+  '中国邮政储蓄银行',
+  '招商银行',
+  '浦发银行',
+  '中信银行',
+  '兴业银行',
+  '民生银行',
+  '平安银行',
+];
+
 /** Settings of the stand-in: the client's development defaults, overridable by environment variables. */
 export function readServerSettings(env: Env = process.env) {
   const accessCodes = Object.fromEntries(
@@ -51,6 +74,15 @@ export function readServerSettings(env: Env = process.env) {
      * minute so that the re-send a client offers after its 60-second countdown is never refused.
      */
     smsRequestLimit: { minGapMs: 55_000, perHour: 10 } as SmsRequestLimit,
+    settleIn: {
+      /** The banks an institution may name for its receiving account (SETTLE_IN_BANKS, comma-separated). */
+      banks: list(env, 'SETTLE_IN_BANKS', defaultBanks),
+      /** The deposit and the service fee in yuan. */
+      deposit: number(env, 'SETTLE_IN_DEPOSIT', 500),
+      serviceFee: number(env, 'SETTLE_IN_SERVICE_FEE', 100),
+      /** The first password of the back-office accounts made for paid applications. */
+      backOfficePassword: text(env, 'BACK_OFFICE_PASSWORD', devDefaults.backOfficePassword),
+    },
   };
 }
 

@@ -14,6 +14,8 @@ export const devDefaults = {
   coursePaymentAccessCode: 'x2VsqAKm3aCybSn4u5G5DaehDNkjLjqWzuuYfp8',
   documentUploadAccessCode: 'vxqcSWgQ4Npt7uKeq3RyEvmm98UkENScqfX',
   feeParameterAccessCode: 'azgExdeibMwh35a2G2qY9NL@@@',
+  /** The first password of an institution's back-office account, which the settle-in result shows. */
+  backOfficePassword: '123456',
   /** Default sandbox position (WGS-84) when the browser gives none. */
   sandboxLatitude: 31.2304,
   sandboxLongitude: 121.4737,

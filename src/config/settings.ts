@@ -33,7 +33,7 @@ export function readSettings(env: Env = import.meta.env) {
     suggestionRoot: text(env, 'VITE_SUGGESTION_ROOT', `${serverRoot}/kwds`).replace(/\/+$/, ''),
     registerDemoRoot: text(env, 'VITE_REGISTER_DEMO_ROOT', serverRoot).replace(/\/+$/, ''),
     backOfficeUrl: text(env, 'VITE_BACK_OFFICE_URL', `${serverRoot}/admin`),
-    backOfficeInitialPassword: text(env, 'VITE_BACK_OFFICE_PASSWORD', '123456'),
+    backOfficeInitialPassword: text(env, 'VITE_BACK_OFFICE_PASSWORD', devDefaults.backOfficePassword),
     makerName: text(env, 'VITE_MAKER_NAME', 'Lumora 科技有限公司'),
     contactPhone: text(env, 'VITE_CONTACT_PHONE', '400-800-1234'),
     contactEmail: text(env, 'VITE_CONTACT_EMAIL', 'service@lumora.example'),

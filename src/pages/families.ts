@@ -50,6 +50,11 @@ export const familyPages: Record<string, FamilyRow> = {
   // Result pages: the text, the button's look, and any lines of their own.
   ...family(result, {
     'pages/pay-result/pay-result': { text: '支付成功', button: 'border', lines: pendingReports },
+    'pages/pay-result-qyzc/pay-result-qyzc': {
+      text: '支付成功',
+      button: 'border',
+      lines: () => import('@/features/settle-in/BackOfficeLines.vue'),
+    },
     'pages/fxcg/fxcg': { text: '发布成功', button: 'filled' },
     'pages/pinglcg/pinglcg': { text: '评论成功', button: 'filled' },
   }),
@@ -73,6 +78,7 @@ export const familyPages: Record<string, FamilyRow> = {
   // Payment pages: what each reads from its query, the reports it sends and the result it opens.
   ...family(payment, {
     'pages/pay-methods/pay-methods': { kind: 'course' },
+    'pages/pay-methods-qyzc/pay-methods-qyzc': { kind: 'settleIn' },
   }),
   // Category hubs: type sent, ad position, the region chooser's name for the hub, the menus, the grid.
   ...family(hub, {

@@ -48,12 +48,13 @@ export function lockPortrait(): void {
   });
 }
 
-/** Registers the kit's icon font from a configured address; without one the bundled font serves. */
+/**
+ * Registers the kit's icon font from a configured address; without one the bundled font serves.
+ * The browser fetches it when a glyph of it is first drawn, so a page without icons never waits on it.
+ */
 export function registerIconFont(family: string, url: string): void {
   if (!url || typeof FontFace === 'undefined' || !document.fonts) return;
   const face = new FontFace(family, `url(${JSON.stringify(url)})`);
-  face
-    .load()
-    .then((loaded) => document.fonts.add(loaded))
-    .catch((error: unknown) => console.warn('icon font not loaded', error));
+  document.fonts.add(face);
+  face.loaded.catch((error: unknown) => console.warn('icon font not loaded', error));
 }

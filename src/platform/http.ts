@@ -3,6 +3,7 @@ import { now } from './clock';
 import { withDeadline } from './deadline';
 import { toast } from './feedback';
 import { log } from './log';
+import { tracked } from './quiet';
 
 /** A value of a form field: lists go as repeated keys, truth values as "true"/"false". */
 export type FieldValue = string | number | boolean | null | undefined | ReadonlyArray<string | number>;
@@ -81,7 +82,11 @@ export function setTransport(next: Transport | null): void {
  * Sends one request; a transport failure, a time-out or a body that is not JSON yields `ok: false`,
  * is logged (the path only) and is told to the user once for a burst.
  */
-export async function request({
+export function request(options: HttpRequest): Promise<HttpResult> {
+  return tracked(send(options));
+}
+
+async function send({
   url,
   method,
   data = {},

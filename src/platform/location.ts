@@ -1,6 +1,7 @@
 import gcoord, { type CRSTypes } from 'gcoord';
 import { settings } from '@/config/settings';
 import { request } from './http';
+import { tracked } from './quiet';
 import { sandboxPosition, type WgsPoint } from './sandbox/position';
 
 /** A point in GCJ-02, the coordinates pages and the server work in. */
@@ -129,5 +130,5 @@ export function setLocationProvider(next: LocationProvider | null): void {
 
 /** The phone's position in GCJ-02 with its reverse-geocoded address; rejects when none can be had. */
 export function getLocation(options: LocationOptions): Promise<LocationResult> {
-  return (provider ?? createLocationProvider())(options);
+  return tracked((provider ?? createLocationProvider())(options));
 }

@@ -114,6 +114,11 @@ function once(key: string, run: (current: () => boolean) => Promise<void>): Prom
   return operation;
 }
 
+/** Fetches the code of a route's page ahead of a visit; the module cache keeps it for the visit. */
+export async function warmRoute(route: string): Promise<void> {
+  if (resolvePage && routes.has(route)) await resolvePage(route);
+}
+
 /** Resolves once no navigation is waiting for its page. */
 export async function navigationSettled(): Promise<void> {
   while (inFlight.size > 0) await Promise.all([...inFlight.values()]);

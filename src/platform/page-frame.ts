@@ -13,6 +13,8 @@ import PageHost from './PageHost.vue';
 import { PAGE_CONTEXT } from './lifecycle';
 import type { PageEntry } from './navigation';
 import { closeLaunchScreen } from './launch';
+import { prefetchTabs } from './prefetch';
+import { isTabRoute } from '@/config/routes';
 
 const frames = new Map<number, Component>();
 
@@ -29,6 +31,8 @@ export function frameOf(entry: PageEntry): Component {
     setup() {
       provide(PAGE_CONTEXT, ctx);
       onMounted(() => {
+        // After the page's own links, which it declared while it was set up.
+        if (isTabRoute(entry.route)) prefetchTabs(ctx);
         ctx.visible = true;
         ctx.fire('show', undefined);
         void nextTick(() => {

@@ -8,6 +8,8 @@ import '@vant/area-data';
 import { resetAdapters } from '@/platform/adapters';
 import { clearAllListeners } from '@/platform/events';
 import { installOfflineAdapters } from './offline';
+import { setPrefetchPorts } from '@/platform/prefetch';
+import { resetQuiet } from '@/platform/quiet';
 
 enableAutoUnmount(afterEach);
 // One toast instance per message keeps each case's toasts apart from the last case's.
@@ -20,6 +22,8 @@ beforeEach(() => {
 
 afterEach(() => {
   resetAdapters();
+  setPrefetchPorts(null);
+  resetQuiet();
   clearAllListeners();
   closeToast(true);
   closeDialog();

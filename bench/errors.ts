@@ -1,6 +1,4 @@
-// What bench/ imports from the former end-to-end runner; its imports can point elsewhere instead.
-export { PHONE } from './phone';
-
+/** An error with its chain of causes, for the bench's "could not measure" line. */
 export function formatError(error: unknown): string {
   const lines: string[] = [];
   for (let cause = error; cause !== undefined; cause = cause instanceof Error ? cause.cause : undefined) {
