@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { makeSignValue } from '@/common/sign';
-import { currentPage, navigateTo, type PageResolver } from '@/platform/navigation';
+import { currentPage, navigateBack, navigateTo, type PageResolver } from '@/platform/navigation';
 import PlaceholderPage from '@/platform/PlaceholderPage.vue';
 import { resolvePage } from '@/pages/registry';
 import { NETWORK_FAILURE } from '@/test/fake-server';
@@ -105,6 +105,17 @@ describe('refund form', () => {
     expect(app.server.sent(REFUND)).toHaveLength(1);
     expect(app.route()).toBe('pages/tuikuansm/tuikuansm');
     expect(app.input('skr').value).toBe('李家长');
+  });
+
+  it('opens nothing when the reply comes after the user has left the form', async () => {
+    const app = await openForm();
+    app.server.hold(REFUND);
+    await app.submit();
+    await navigateBack();
+    app.server.release(REFUND);
+    await app.settle();
+    expect(app.routes()).toEqual(['pages/pinglcg/pinglcg']);
+    expect(successToasts()).toEqual([]);
   });
 
   it('shows a line’s clear mark while it holds text, and the mark empties it', async () => {
