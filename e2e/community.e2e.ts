@@ -1,18 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { encodePng } from '../server/png';
-import { expectText, expectTopRoute, openApp, signIn, tapTab, touchDrag } from './helpers';
+import { expectText, expectTopRoute, openApp, photo, signIn, tapTab, touchDrag } from './helpers';
 import { expect, test } from './test';
 
 const DISCOVERY = '.page-host[data-route="pages/discovery/discovery"]';
 const NOTES = '.page-host[data-route="pages/biji/biji"]';
-
-/** A photo as a phone would hand one over: a real picture of one colour. */
-function photo(name: string, [r, g, b]: [number, number, number]) {
-  const [width, height] = [480, 360];
-  const pixels = new Uint8Array(width * height * 4);
-  for (let i = 0; i < pixels.length; i += 4) pixels.set([r, g, b, 255], i);
-  return { name, mimeType: 'image/png', buffer: encodePng(width, height, pixels) };
-}
 
 interface Draft {
   title: string;
@@ -41,9 +32,9 @@ async function publish(page: Page, draft: Draft): Promise<void> {
   ).setFiles(colours.slice(0, draft.pictures).map((c, i) => photo(`photo${i + 1}.png`, c)));
   await expect(form.locator('.picture-picker__picture')).toHaveCount(draft.pictures);
   await form.locator('.van-radio', { hasText: draft.visibility }).tap();
-  await form.locator('.post-form__action').tap();
+  await form.locator('.picture-form__action').tap();
   // Pictures go up a second apart: the form says so while they do.
-  if (draft.pictures > 1) await expect(form.locator('.post-form__action')).toHaveText('图片上传中');
+  if (draft.pictures > 1) await expect(form.locator('.picture-form__action')).toHaveText('图片上传中');
   await expectTopRoute(page, 'pages/fxcg/fxcg');
   await expectText(page, '发布成功');
 }

@@ -24,7 +24,6 @@ test.describe('frame', () => {
     await expectTopRoute(page, 'pages/index/index');
     for (const [text, route] of [
       ['发现', 'pages/discovery/discovery'],
-      ['购物车', 'pages/cart/cart'],
       ['首页', 'pages/index/index'],
     ]) {
       await tapTab(page, text);
@@ -32,9 +31,12 @@ test.describe('frame', () => {
       await expectActiveTab(page, text);
       await expectHashRoute(page, route);
     }
-    // Signed out, the personal centre sends the user to the login page.
-    await tapTab(page, '个人中心');
-    await expectTopRoute(page, 'pages/login/login');
+    // Signed out, the cart and the personal centre send the user to the login page.
+    for (const text of ['购物车', '个人中心']) {
+      await openApp(page);
+      await tapTab(page, text);
+      await expectTopRoute(page, 'pages/login/login');
+    }
   });
 
   test('reloading opens the page in the hash', async ({ page }) => {

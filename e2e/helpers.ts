@@ -1,4 +1,5 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
+import { encodePng } from '../server/png';
 import { devDefaults } from '../src/config/defaults';
 import { signValue } from '../server/testing';
 import { DEV_SMS_CODE, type StandInApp } from './stand-in';
@@ -58,9 +59,9 @@ export async function expectText(target: Page | Locator, text: string | RegExp):
   return match;
 }
 
-/** Scrolls a page down in steps, as a thumb does, to the end its list has when the scrolling starts. */
-export async function scrollToBottom(page: Page, route: string): Promise<void> {
-  await page.locator(`.page-host[data-route="${route}"] .page-host__scroll`).evaluate(async (el) => {
+/** Scrolls a scrolling element down in steps, as a thumb does, to the end it has when the scrolling starts. */
+export async function scrollToEnd(scroller: Locator): Promise<void> {
+  await scroller.evaluate(async (el) => {
     // No named helpers in here: the test runner's transform would name them after its own helper.
     const end = el.scrollHeight - el.clientHeight;
     for (let y = el.scrollTop + 300; y < end + 300; y += 300) {
@@ -68,6 +69,19 @@ export async function scrollToBottom(page: Page, route: string): Promise<void> {
       await new Promise((resolve) => requestAnimationFrame(resolve));
     }
   });
+}
+
+/** Scrolls a page down in steps, as a thumb does, to the end its list has when the scrolling starts. */
+export async function scrollToBottom(page: Page, route: string): Promise<void> {
+  await scrollToEnd(page.locator(`.page-host[data-route="${route}"] .page-host__scroll`));
+}
+
+/** A photo as a phone would hand one over: a real picture of one colour. */
+export function photo(name: string, [r, g, b]: [number, number, number]) {
+  const [width, height] = [480, 360];
+  const pixels = new Uint8Array(width * height * 4);
+  for (let i = 0; i < pixels.length; i += 4) pixels.set([r, g, b, 255], i);
+  return { name, mimeType: 'image/png', buffer: encodePng(width, height, pixels) };
 }
 
 interface Point {

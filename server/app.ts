@@ -12,6 +12,7 @@ import { foreignWrite } from './origin';
 import { accountLoginRoutes } from './routes/account-login';
 import { activityRoutes } from './routes/activities';
 import { activityOrderRoutes } from './routes/activity-orders';
+import { afterSaleRoutes } from './routes/after-sale';
 import { adRoutes } from './routes/ads';
 import { catalogueRoutes } from './routes/catalogue';
 import { coinRoutes } from './routes/coins';
@@ -21,6 +22,7 @@ import { geoRoutes } from './routes/geo';
 import { institutionRoutes } from './routes/institutions';
 import { jobRoutes } from './routes/jobs';
 import { lessonRoutes } from './routes/lessons';
+import { myOrderRoutes } from './routes/my-orders';
 import { pictureUploadRoutes } from './routes/picture-upload';
 import { orderRoutes } from './routes/orders';
 import { alipayRoutes, paymentRootRoutes } from './routes/payments';
@@ -56,6 +58,8 @@ const apiAreas: RouteArea[] = [
   coinRoutes,
   orderRoutes,
   activityOrderRoutes,
+  myOrderRoutes,
+  afterSaleRoutes,
   alipayRoutes,
   settleInRoutes,
 ];

@@ -10,6 +10,7 @@ import { entriesSchema } from './schema/entries';
 import { institutionsSchema } from './schema/institutions';
 import { jobsSchema } from './schema/jobs';
 import { lessonsSchema } from './schema/lessons';
+import { myOrdersSchema } from './schema/my-orders';
 import { postsSchema } from './schema/posts';
 import { ordersSchema } from './schema/orders';
 import { profilesSchema } from './schema/profiles';
@@ -49,6 +50,7 @@ export const schemaModules: SchemaModule[] = [
   commentsSchema,
   coinsSchema,
   ordersSchema,
+  myOrdersSchema,
   settleInSchema,
 ];
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demoBuyer } from './seed/ordering';
+import { CART_ENTRIES, historyBuyer } from './seed/order-history';
 import { openShop, type Shop } from './order-testing';
 
 const FAVOURITE = '/a/zb/yhshouc/qelyhsc/app/appsavesc';
@@ -74,5 +75,62 @@ describe('course entries', () => {
   it("saves only for the session's own account", async () => {
     const reply = await shop.post(FAVOURITE, { ...(await entry()), tel: '13800000001' });
     expect(reply).toMatchObject({ success: false, errorCode: 'login' });
+  });
+});
+
+describe('entry lists', () => {
+  const FAVOURITES = '/a/zb/yhshouc/qelyhsc/app/selectsckc';
+  const CART_LIST = '/a/zb/gwc/qelgwcda/app/selsctgwc';
+  const FOOTPRINTS = '/a/zb/zj/qelzhuju/app/selectzj';
+  const CART_DELETE = '/a/zb/gwc/qelgwcda/app/dgouwuc';
+  const TEL = historyBuyer.tel;
+  const list = (url: string, pageNo: number, tel: string = TEL) => shop.post(url, { pageNo, tel }, tel);
+
+  it('pages the cart ten at a time, newest first, with what a cart card shows', async () => {
+    await shop.post(CART, await entry({ xxmc: '金桥棋院' }));
+    const first = await list(CART_LIST, 1);
+    const second = await list(CART_LIST, 2);
+    expect([first.total, first.rows.length, second.rows.length]).toEqual([CART_ENTRIES, 10, 2]);
+    expect(Object.keys(first.rows[0])).toEqual(['id', 'keid', 'xxmc', 'tup', 'kcmc', 'skjg', 'qel']);
+    const mine = await list(CART_LIST, 1, demoBuyer.tel);
+    expect(mine.rows[0]).toMatchObject({ xxmc: '金桥棋院', kcmc: '少儿编程精品课', skjg: '99.9', qel: QEL });
+  });
+
+  it('lists favourites under the names the page reads and footprints, the activity one too', async () => {
+    const favourites = await list(FAVOURITES, 1);
+    expect(favourites.total).toBe(4);
+    for (const row of favourites.rows) expect(row).toMatchObject({ kecmc: row.kcmc, jiag: row.skjg });
+    const footprints = await list(FOOTPRINTS, 1);
+    expect(footprints.rows.map((row: { kcmc: string }) => row.kcmc).at(-1)).toBe('周末亲子烘焙&手作 #亲子场');
+    expect(JSON.parse(footprints.rows.at(-1).qel)).toMatchObject({ mcname: '周末亲子烘焙&手作 #亲子场' });
+  });
+
+  it.each([
+    ['favourites', FAVOURITES],
+    ['cart', CART_LIST],
+    ['footprints', FOOTPRINTS],
+  ])("lists only the session's own %s", async (_list, url) => {
+    expect(await shop.post(url, { pageNo: 1, tel: TEL })).toMatchObject({
+      success: false,
+      errorCode: 'login',
+    });
+    const theirs = new Set(shop.rows('SELECT qel FROM cart_entries WHERE tel = ?', TEL).map((r) => r.qel));
+    const mine = await list(url, 1, demoBuyer.tel);
+    expect(mine.rows.length).toBeGreaterThan(0);
+    expect(mine.rows.filter((row: { qel: string }) => theirs.has(row.qel))).toEqual([]);
+  });
+
+  it("deletes an entry of the caller's cart only", async () => {
+    const [first] = (await list(CART_LIST, 1)).rows;
+    const [theirs] = shop.rows('SELECT id FROM cart_entries WHERE tel = ?', demoBuyer.tel);
+    const remove = (id: unknown) => shop.post(CART_DELETE, { id: String(id), tel: TEL }, TEL);
+    expect(await remove(theirs.id)).toEqual({ success: false, msg: '购物车中没有该课程' });
+    expect(await remove(first.id)).toEqual({ success: true, msg: '删除成功' });
+    expect(await remove(first.id)).toEqual({ success: false, msg: '购物车中没有该课程' });
+    expect((await list(CART_LIST, 1)).total).toBe(CART_ENTRIES - 1);
+    expect(shop.rows('SELECT id FROM cart_entries WHERE id = ?', theirs.id)).toHaveLength(1);
+    expect(await shop.post(CART_DELETE, { id: String(theirs.id), tel: demoBuyer.tel }, TEL)).toMatchObject({
+      errorCode: 'login',
+    });
   });
 });

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { buildApp } from './app';
+import { buildApp, type AppOptions } from './app';
 import { prepared } from './db';
 import { demoBuyer, demoCourseNames, type DemoCourse } from './seed/ordering';
 import { freshSign, postForm, signIn, type FieldValue } from './testing';
@@ -7,8 +7,8 @@ import { freshSign, postForm, signIn, type FieldValue } from './testing';
 export const NOW = Date.UTC(2024, 4, 1, 6, 0, 0);
 
 /** A seeded stand-in with the demo buyer signed in, for the contract tests of the ordering areas. */
-export async function openShop() {
-  const app: FastifyInstance = await buildApp({ now: () => NOW, devSmsCode: '123456' });
+export async function openShop(options: AppOptions = {}) {
+  const app: FastifyInstance = await buildApp({ now: () => NOW, devSmsCode: '123456', ...options });
   const cookies = new Map<string, string>([[demoBuyer.tel, await signIn(app, demoBuyer.tel)]]);
   const cookieOf = async (tel: string) => {
     if (!cookies.has(tel)) cookies.set(tel, await signIn(app, tel));

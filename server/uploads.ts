@@ -19,6 +19,13 @@ export interface UploadStore {
   read(name: string): Buffer | undefined;
 }
 
+const UPLOADED = '/upload/';
+
+/** Whether a path is one this store handed out and still holds: a record never points anywhere else. */
+export function isStoredUpload(uploads: UploadStore, path: string): boolean {
+  return path.startsWith(UPLOADED) && uploads.read(path.slice(UPLOADED.length)) !== undefined;
+}
+
 /** Names the store hands out: a date folder and a file; nothing else is ever read. */
 const namePattern = /^\d{4}-\d{2}-\d{2}\/[0-9a-f-]{36}\.[a-z]{3,4}$/;
 

@@ -25,7 +25,7 @@ const MATCHES = `SELECT a.*, s.xxmc AS school_name FROM activities a
   ORDER BY a.id`;
 
 /** An activity as the client reads it, with its institution nested as {id, xxmc}. */
-function activityRecord({ school_id, school_name, ...columns }: ActivityRow) {
+export function activityRecord({ school_id, school_name, ...columns }: ActivityRow) {
   return { ...columns, schoolid: { id: school_id, xxmc: school_name ?? '' } };
 }
 

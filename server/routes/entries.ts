@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { RouteArea } from '../context';
 import { prepared } from '../db';
 import { fail, ok, readForm, Refusal } from '../fields';
+import { pageOf, PAGE_SIZE } from '../place';
 import { entryPaths } from '../../src/api/paths/entries';
 import { recordOf, signedAccount, textsOf } from '../account-writes';
 
@@ -10,6 +11,19 @@ const MSG = {
   cart: '加入购物车成功',
   footprint: '足迹已记录',
   keidMissing: '课程编号无效',
+  pageInvalid: '页码无效',
+  cartEntryUnknown: '购物车中没有该课程',
+  cartEntryDeleted: '删除成功',
+} as const;
+
+/**
+ * What each list sends of a row, newest first. A favourite's name and price go out under the
+ * names the favourites page reads as well as those it was saved with.
+ */
+const LISTS = {
+  favourites: 'id, keid, tup, kcmc, skjg, kcmc AS kecmc, skjg AS jiag, qel',
+  cart_entries: 'id, keid, xxmc, tup, kcmc, skjg, qel',
+  footprints: 'id, keid, tup, kcmc, skjg, qel',
 } as const;
 
 /** What every entry holds; the record text is kept exactly as sent. */
@@ -58,5 +72,34 @@ export const entryRoutes: RouteArea = (app, ctx) => {
       `INSERT INTO footprints (tel, keid, schoolid, tup, kcmc, skjg, qel, created) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(e.tel, e.keid, e.schoolid, e.tup, e.kcmc, e.skjg, e.qel, ctx.now());
     return ok(MSG.footprint);
+  });
+
+  /** One page of the account's rows of an entry table. */
+  function listOf(table: keyof typeof LISTS) {
+    const rows = `SELECT ${LISTS[table]} FROM ${table} WHERE tel = ? ORDER BY created DESC, id DESC LIMIT ? OFFSET ?`;
+    const total = `SELECT COUNT(*) AS total FROM ${table} WHERE tel = ?`;
+    return async (request: FastifyRequest) => {
+      const form = readForm(request);
+      const tel = ctx.requireAccount(request, form);
+      const pageNo = pageOf(form);
+      if (pageNo === undefined) return fail(MSG.pageInvalid);
+      return {
+        rows: prepared(db, rows).all(tel, PAGE_SIZE, (pageNo - 1) * PAGE_SIZE),
+        total: (prepared(db, total).get(tel) as { total: number }).total,
+      };
+    };
+  }
+
+  app.post(entryPaths.favourites.list, listOf('favourites'));
+  app.post(entryPaths.cart.list, listOf('cart_entries'));
+  app.post(entryPaths.footprints.list, listOf('footprints'));
+
+  // Only an entry of the caller's own cart goes.
+  app.post(entryPaths.cart.remove, async (request) => {
+    const form = readForm(request);
+    const tel = ctx.requireAccount(request, form);
+    const id = form.whole('id');
+    const { changes } = prepared(db, 'DELETE FROM cart_entries WHERE id = ? AND tel = ?').run(id ?? 0, tel);
+    return changes > 0 ? ok(MSG.cartEntryDeleted) : fail(MSG.cartEntryUnknown);
   });
 };

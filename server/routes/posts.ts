@@ -4,6 +4,7 @@ import { PHONE } from '../account';
 import { MSG, type RouteArea, type ServerContext } from '../context';
 import { prepared } from '../db';
 import { fail, ok, readForm, type Form } from '../fields';
+import { isStoredUpload } from '../uploads';
 import { dayText } from './catalogue';
 
 const PAGE_SIZE = 10;
@@ -13,7 +14,6 @@ export const MAX_TITLE = 50;
 export const MAX_TEXT = 2000;
 export const MAX_PICTURES = 9;
 const PICTURE_FIELDS = ['tu1', 'tu2', 'tu3', 'tu4', 'tu5', 'tu6', 'tu7', 'tu8', 'tu9'];
-const UPLOADED = '/upload/';
 
 export const POST_TEXT = {
   pageInvalid: '页码无效',
@@ -116,10 +116,7 @@ export const postRoutes: RouteArea = (app, ctx) => {
     const tupian = form.list('tupian');
     if (tupian.length === 0) return fail(POST_TEXT.noPicture);
     if (tupian.length > MAX_PICTURES) return fail(POST_TEXT.tooManyPictures);
-    // Only pictures this server stored: a post never points anywhere else.
-    const issued = (path: string) =>
-      path.startsWith(UPLOADED) && ctx.uploads.read(path.slice(UPLOADED.length));
-    if (!tupian.every(issued)) return fail(POST_TEXT.pictureUnknown);
+    if (!tupian.every((path) => isStoredUpload(ctx.uploads, path))) return fail(POST_TEXT.pictureUnknown);
     const now = ctx.now();
     prepared(
       db,

@@ -8,6 +8,7 @@ import { catalogueSeed } from './catalogue';
 import { institutionsSeed } from './institutions';
 import { jobsSeed } from './jobs';
 import { lessonsSeed } from './lessons';
+import { orderHistorySeed } from './order-history';
 import { orderingSeed } from './ordering';
 import { unpublishedInstitutionsSeed } from './unpublished-institutions';
 import { postsSeed } from './posts';
@@ -39,6 +40,7 @@ export const seedModules: SeedModule[] = [
   lessonsSeed,
   jobsSeed,
   orderingSeed,
+  orderHistorySeed,
 ];
 
 /** Seeds a database that has never been seeded; returns whether it did. */

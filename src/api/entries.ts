@@ -18,6 +18,12 @@ export type EntryFields = SignedFields & {
 /** A cart entry carries the institution's name after its id. */
 export type CartFields = EntryFields & { xxmc: string };
 
+type ListFields = { pageNo: number; tel: string };
+
 export const saveFavourite = endpoint<EntryFields>(entryPaths.favourites.save);
 export const saveCart = endpoint<CartFields>(entryPaths.cart.save);
 export const saveFootprint = endpoint<EntryFields>(entryPaths.footprints.save);
+export const listFavourites = endpoint<ListFields>(entryPaths.favourites.list);
+export const listCart = endpoint<ListFields>(entryPaths.cart.list);
+export const listFootprints = endpoint<ListFields>(entryPaths.footprints.list);
+export const deleteCartEntry = endpoint<{ id: string; tel: string }>(entryPaths.cart.remove);

@@ -30,6 +30,7 @@ const trainingScopes = ['运动类', '艺术类', '棋类', '成人'];
 const postList: Loader = () => import('@/features/posts/PostListPage.vue');
 const payment: Loader = () => import('@/features/payment/PaymentPage.vue');
 const pendingReports = () => import('@/features/payment/PendingReports.vue');
+const entryList: Loader = () => import('@/features/entries/EntryListPage.vue');
 
 export const familyPages: Record<string, FamilyRow> = {
   ...family(codeEntry, {
@@ -56,6 +57,7 @@ export const familyPages: Record<string, FamilyRow> = {
       lines: () => import('@/features/settle-in/BackOfficeLines.vue'),
     },
     'pages/fxcg/fxcg': { text: '发布成功', button: 'filled' },
+    'pages/pinglcg/pinglcg': { text: '评论成功', button: 'filled' },
   }),
   // Posts in category tabs: everybody's public ones, and the account's private notes.
   ...family(postList, {
@@ -68,6 +70,11 @@ export const familyPages: Record<string, FamilyRow> = {
       ownPosts: true,
       reportPages: true,
     },
+  }),
+  // The account's kept and looked-at courses: the list asked for, the footer's noun, the row's fields.
+  ...family(entryList, {
+    'pages/shouc/shouc': { list: 'favourites', noun: '收藏课程', nameField: 'kecmc', priceField: 'jiag' },
+    'pages/zhuj/zhuj': { list: 'footprints', noun: '课程', nameField: 'kcmc', priceField: 'skjg' },
   }),
   // Payment pages: what each reads from its query, the reports it sends and the result it opens.
   ...family(payment, {

@@ -185,7 +185,8 @@ describe('category hub', () => {
   it('each drop-down acts only on its own choice', async () => {
     const app = await openHub('pages/shangjia/shangjia');
     await app.choose(0, '金币管理');
-    expect(app.route()).toBe('pages/jinbis/jinbis');
+    // Nobody is signed in: the gold-coin page hands over to the sign-in at once.
+    expect(currentPage()?.query.backpage).toBe('../jinbis/jinbis');
     await navigateBack();
     await app.settle();
     await app.choose(1, '高中');

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
 import { PIC_BASE } from '@/common/globals';
 import { setClock } from '@/platform/clock';
@@ -8,6 +8,7 @@ import { resolvePage } from '@/pages/registry';
 import { NETWORK_FAILURE } from '@/test/fake-server';
 import { mountApp, type MountedApp } from '@/test/mount-app';
 import { toasts } from '@/test/screen';
+import { tabbedFrame } from '@/test/tabbed';
 import type { Post } from '@/types/post';
 
 const FIRST = '/zb/fx/qelfaxian/app/selsctfxs';
@@ -61,35 +62,11 @@ async function open(
 }
 
 function frame(app: MountedApp) {
-  const tabPages = () => [...app.page().querySelectorAll<HTMLElement>('.tabbed__page')];
-  const lists = () => [...app.page().querySelectorAll<HTMLElement>('.tabbed__list')];
+  const tabbed = tabbedFrame(app, () => (clock += 1000));
   const titles = (tab: number) =>
-    [...tabPages()[tab].querySelectorAll('.post-card__title')].map((title) => title.textContent);
-  const footer = (tab: number) => tabPages()[tab].querySelector('.paged-list__footer')?.textContent;
-  const tapTab = async (text: string) => {
-    [...app.page().querySelectorAll<HTMLElement>('.nav-tab__item')]
-      .find((t) => t.textContent?.trim() === text)!
-      .click();
-    await app.settle();
-  };
-  /**
-   * Scrolls a tab's list away from its end and back to it, as a finger would. The page that
-   * comes makes the list longer (the finger is no longer at its end) unless it `stays` there.
-   */
-  const scrollToEnd = async (tab: number, { stays = false } = {}) => {
-    const list = lists()[tab];
-    Object.defineProperty(list, 'scrollHeight', { value: 3000, configurable: true });
-    Object.defineProperty(list, 'clientHeight', { value: 700, configurable: true });
-    list.scrollTop = 100;
-    list.dispatchEvent(new Event('scroll'));
-    list.scrollTop = 2300;
-    list.dispatchEvent(new Event('scroll'));
-    if (!stays) list.scrollTop = 100;
-    clock += 1000;
-    await app.settle();
-  };
+    [...tabbed.tabPages()[tab].querySelectorAll('.post-card__title')].map((title) => title.textContent);
   const pageFields = () => app.server.sent(PAGE).map((r) => r.fields);
-  return { ...app, tabPages, lists, titles, footer, tapTab, scrollToEnd, pageFields };
+  return { ...app, ...tabbed, titles, pageFields };
 }
 
 describe('discovery tab', () => {
@@ -253,32 +230,12 @@ describe('discovery tab', () => {
 });
 
 describe('pull on a tabbed list', () => {
-  // The test document applies no styles, so the pull measures the window, whose offset happy-dom leaves unset.
-  beforeEach(() => Object.defineProperty(window, 'scrollTop', { value: 0, configurable: true }));
-  afterEach(() => Reflect.deleteProperty(window, 'scrollTop'));
-
-  async function pull(app: MountedApp, tab = 0) {
-    const track = app.page().querySelectorAll<HTMLElement>('.tabbed__page .van-pull-refresh__track')[tab];
-    const touch = (type: string, clientY: number) =>
-      track.dispatchEvent(
-        Object.assign(new Event(type, { bubbles: true, cancelable: true }), {
-          touches: [{ clientX: 0, clientY }],
-          changedTouches: [{ clientX: 0, clientY }],
-        }),
-      );
-    touch('touchstart', 0);
-    touch('touchmove', 60);
-    touch('touchmove', 240);
-    touch('touchend', 240);
-    await app.settle();
-  }
-
   it('loads every tab anew and tells "刷新成功" once the lists arrived', async () => {
     const app = await open('discovery');
     await app.scrollToEnd(0);
     await app.scrollToEnd(0);
     app.server.reply(FIRST, [[post(1, 99)], [], [], []]);
-    await pull(app);
+    await app.pull();
     expect(app.server.sent(FIRST)).toHaveLength(2);
     expect(app.titles(0)).toEqual(['1-99']);
     expect(toasts()).toContain('刷新成功');
@@ -289,7 +246,7 @@ describe('pull on a tabbed list', () => {
   it('keeps the lists and tells no success when the reload is lost', async () => {
     const app = await open('discovery');
     app.server.reply(FIRST, NETWORK_FAILURE);
-    await pull(app);
+    await app.pull();
     expect(app.server.sent(FIRST)).toHaveLength(2);
     expect(app.titles(0)).toHaveLength(10);
     expect(toasts()).not.toContain('刷新成功');

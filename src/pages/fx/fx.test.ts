@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeSignValue } from '@/common/sign';
 import { NETWORK_FAILURE } from '@/test/fake-server';
-import { answerChooser, choosePictures, installFakeUploads, type FakeUploads } from '@/test/fake-uploads';
+import { installFakeUploads, type FakeUploads } from '@/test/fake-uploads';
 import { mountApp, type MountedApp } from '@/test/mount-app';
+import { pictureFormTools } from '@/test/picture-form';
 import { toasts } from '@/test/screen';
 
 const TOKEN = '/sj/xuex/qelsjxuex/app/accessToken';
@@ -26,67 +27,16 @@ async function postForm(saveReply: unknown = { success: true, msg: '发布成功
 }
 
 function form(app: MountedApp, uploads: FakeUploads) {
-  const page = () => app.page();
-  const action = () => page().querySelector<HTMLButtonElement>('.post-form__action')!;
-  const type = async (selector: string, text: string) => {
-    const field = page().querySelector<HTMLInputElement | HTMLTextAreaElement>(
-      `${selector} input, ${selector} textarea`,
-    )!;
-    field.value = text;
-    field.dispatchEvent(new Event('input'));
-    await app.settle();
-  };
-  const choose = async (label: string) => {
-    [...page().querySelectorAll<HTMLElement>('.van-radio')]
-      .find((radio) => radio.textContent?.trim() === label)!
-      .click();
-    await app.settle();
-  };
-  const addPictures = async (count: number, first = 1) => {
-    const asked = answerChooser(choosePictures(count, first));
-    page().querySelector<HTMLElement>('.picture-picker__add')!.click();
-    await app.settle();
-    return asked;
-  };
-  const tiles = () => [
-    ...page().querySelectorAll<HTMLElement>('.picture-picker__tile:not(.picture-picker__add)'),
-  ];
-  const addTile = () => page().querySelector('.picture-picker__add');
+  const tools = pictureFormTools(app, uploads);
   /** Fills the form as a user would, with `pictures` pictures. */
   const fill = async (pictures = 2) => {
-    await type('.post-form__title', '周末的钢琴课');
-    await type('.post-form__text', 'A&B #1 100% + 真不错');
-    await choose('线上网校');
-    await addPictures(pictures);
-    await choose('公开(APP发现中显示)');
+    await tools.type('.post-form__title', '周末的钢琴课');
+    await tools.type('.post-form__text', 'A&B #1 100% + 真不错');
+    await tools.choose('线上网校');
+    await tools.addPictures(pictures);
+    await tools.choose('公开(APP发现中显示)');
   };
-  /** Taps the action under a clock the test moves on by hand. */
-  const publish = async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    action().click();
-    await vi.advanceTimersByTimeAsync(0);
-  };
-  const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
-  /** Back on the real clock: lets the save, its reply and any navigation end. */
-  const finish = async () => {
-    await vi.advanceTimersByTimeAsync(2000);
-    vi.useRealTimers();
-    await app.settle();
-  };
-  return {
-    ...app,
-    uploads,
-    action,
-    type,
-    choose,
-    addPictures,
-    tiles,
-    addTile,
-    fill,
-    publish,
-    advance,
-    finish,
-  };
+  return { ...tools, fill };
 }
 
 describe('post form', () => {

@@ -1,0 +1,94 @@
+import { myOrderPaths } from '../../src/api/paths/my-orders';
+import { signedAccount } from '../account-writes';
+import type { RouteArea } from '../context';
+import { prepared, type Db } from '../db';
+import { fail, ok, readForm } from '../fields';
+import { pageOf, PAGE_SIZE } from '../place';
+import { ORDER_STATE } from '../schema/orders';
+
+export const MY_ORDER_MSG = {
+  pageInvalid: '页码无效',
+  tabInvalid: '订单分类无效',
+  unknown: '订单不存在',
+  notDeletable: '该订单不能删除',
+  deleted: '删除成功',
+} as const;
+
+/**
+ * The states each tab lists, by tab number from 1: every order, awaiting payment, paid (with or
+ * without a comment yet), awaiting a comment, refunds. Fixed here; nothing of the request is put
+ * into the query but the account, the tab's states and the page.
+ */
+const TAB_STATES: ReadonlyArray<readonly string[] | 'all'> = [
+  'all',
+  [ORDER_STATE.unpaid],
+  [ORDER_STATE.awaitingComment, ORDER_STATE.paid],
+  [ORDER_STATE.awaitingComment],
+  [ORDER_STATE.refunding, ORDER_STATE.refunded],
+];
+
+/** Orders a buyer may hide from the lists: the ones the order list offers "删除订单" on. */
+const DELETABLE: readonly string[] = [ORDER_STATE.unpaid, ORDER_STATE.paid];
+
+const SHOWN = `o.tel = @tel AND NOT EXISTS (SELECT 1 FROM order_deletions d WHERE d.order_id = o.id)
+  AND (@all = 1 OR o.dingdzt IN (SELECT value FROM json_each(@states)))`;
+const ROWS = `SELECT o.id, o.dingdh, o.dingdzt, o.logo, o.xxmc, o.kcmc, o.kcjg, o.dingdsj, o.xingm, o.qel, o.qel3
+  FROM orders o WHERE ${SHOWN} ORDER BY o.created DESC, o.id DESC LIMIT ${PAGE_SIZE} OFFSET @offset`;
+const TOTAL = `SELECT COUNT(*) AS total FROM orders o WHERE ${SHOWN}`;
+
+function tabPage(db: Db, tel: string, tab: readonly string[] | 'all', pageNo: number) {
+  const query = { tel, all: tab === 'all' ? 1 : 0, states: JSON.stringify(tab === 'all' ? [] : tab) };
+  const rows = prepared(db, ROWS).all({ ...query, offset: (pageNo - 1) * PAGE_SIZE });
+  const { total } = prepared(db, TOTAL).get(query) as { total: number };
+  return { rows, total };
+}
+
+export interface OwnOrder {
+  id: number;
+  dingdzt: string;
+  keid: string;
+  schoolid: string;
+  qel: string;
+  created: number;
+}
+
+/** An order of the account that its lists still show; undefined for another's, a hidden one or none. */
+export function ownOrder(db: Db, tel: string, id: number | undefined): OwnOrder | undefined {
+  if (id === undefined) return undefined;
+  return prepared(
+    db,
+    `SELECT o.id, o.dingdzt, o.keid, o.schoolid, o.qel, o.created FROM orders o
+     WHERE o.id = ? AND o.tel = ? AND NOT EXISTS (SELECT 1 FROM order_deletions d WHERE d.order_id = o.id)`,
+  ).get(id, tel) as OwnOrder | undefined;
+}
+
+export const myOrderRoutes: RouteArea = (app, ctx) => {
+  const { db } = ctx;
+
+  // The first page of every tab at once, in the order of the tabs.
+  app.post(myOrderPaths.tabLists, async (request) => {
+    const tel = ctx.requireAccount(request, readForm(request));
+    return TAB_STATES.map((tab) => tabPage(db, tel, tab, 1).rows);
+  });
+
+  app.post(myOrderPaths.page, async (request) => {
+    const form = readForm(request);
+    const tel = ctx.requireAccount(request, form);
+    const pageNo = pageOf(form);
+    if (pageNo === undefined) return fail(MY_ORDER_MSG.pageInvalid);
+    const tab = TAB_STATES[(form.whole('currenttabs') ?? 0) - 1];
+    if (tab === undefined) return fail(MY_ORDER_MSG.tabInvalid);
+    return tabPage(db, tel, tab, pageNo);
+  });
+
+  // Hides one of the caller's orders from the lists; the order itself is kept.
+  app.post(myOrderPaths.remove, async (request) => {
+    const form = readForm(request);
+    const tel = signedAccount(ctx, request, form);
+    const order = ownOrder(db, tel, form.whole('id'));
+    if (!order) return fail(MY_ORDER_MSG.unknown);
+    if (!DELETABLE.includes(order.dingdzt)) return fail(MY_ORDER_MSG.notDeletable);
+    prepared(db, 'INSERT INTO order_deletions (order_id, deleted_at) VALUES (?, ?)').run(order.id, ctx.now());
+    return ok(MY_ORDER_MSG.deleted);
+  });
+};
