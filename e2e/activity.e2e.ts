@@ -1,6 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
 import { prepared } from '../server/db';
-import { atSandboxPosition, expectText, expectTopRoute, openApp, typePhone, typeSmsCode } from './helpers';
+import { demoBuyer } from '../server/seed/ordering';
+import { postForm } from '../server/testing';
+import {
+  atSandboxPosition,
+  expectText,
+  expectTopRoute,
+  openApp,
+  signIn,
+  tapTab,
+  typePhone,
+  typeSmsCode,
+} from './helpers';
 import type { StandInApp } from './stand-in';
 import { expect, test } from './test';
 
@@ -15,6 +26,30 @@ const menuButton = (page: Page, text: string) =>
 
 function rows(server: StandInApp, sql: string, ...params: unknown[]) {
   return prepared(server.ctx.db, sql).all(...params) as Array<Record<string, unknown>>;
+}
+
+/** The personal centre's entry `text`, from the tab bar. */
+async function openEntry(page: Page, text: string): Promise<void> {
+  await openApp(page);
+  await tapTab(page, '个人中心');
+  await expectTopRoute(page, 'pages/user/user');
+  await visiblePage(page).locator('.user__entry', { hasText: text }).tap();
+  await expectTopRoute(page, 'pages/myorder/myorder');
+}
+
+const cards = (page: Page, tab: number) =>
+  visiblePage(page).locator('.tabbed__page').nth(tab).locator('.order-card');
+
+/** Opens the activity page straight from the activity list's record, as an order's record would. */
+async function openActivity(page: Page, server: StandInApp): Promise<void> {
+  const { reply } = await postForm(server, '/a/sj/hd/qelshehuihd/app/selhd', {
+    pageNo: 1,
+    shoufeileib: '收费',
+    zt: '上架',
+  });
+  const activity = (reply.rows as Array<{ mcname: string }>).find((row) => row.mcname === NAMED);
+  await openApp(page, `pages/hdgm/hdgm?item=${encodeURIComponent(JSON.stringify(activity))}`);
+  await expectTopRoute(page, 'pages/hdgm/hdgm');
 }
 
 async function addPerson(page: Page, name: string): Promise<void> {
@@ -90,5 +125,46 @@ test.describe('ordering an activity', () => {
         ),
       )
       .toEqual([{ dingdzt: '已付款', kcmc: NAMED, kcjg: '80.50', xingm: '林小雨', qel3: 'huodong' }]);
+
+    // The paid order stands under "已付款", and a tap on it opens the activity again.
+    await visiblePage(page).getByRole('button', { name: '返回首页' }).tap();
+    await openEntry(page, '已付款');
+    const paid = cards(page, 2).filter({ hasText: NAMED });
+    await expect(paid.locator('.order-card__state')).toHaveText('已付款');
+    await expect(paid.locator('.order-card__price')).toHaveText('¥80.50');
+    await paid.locator('.picture-row__picture').tap();
+    await expectTopRoute(page, 'pages/hdgm/hdgm');
+    await expect(visiblePage(page).locator('.hdgm__name')).toHaveText(NAMED);
+    await expect(visiblePage(page).locator('.hdgm__price')).toHaveText('￥80.5');
+  });
+
+  test('a cancelled payment keeps one unpaid activity order, whose "付款" opens the activity', async ({
+    page,
+    context,
+    server,
+  }) => {
+    await signIn(context, server, demoBuyer.tel);
+    await openActivity(page, server);
+    await visiblePage(page).getByRole('button', { name: '订购活动' }).tap();
+    await page.locator('.order-sheet').getByRole('button', { name: '立即订购' }).tap();
+    await expectText(page, '王小明 13900010001');
+    await visiblePage(page).getByRole('button', { name: '去支付' }).tap();
+    await cell(page, '支付宝支付').tap();
+    await visiblePage(page).getByRole('button', { name: '确认支付' }).tap();
+    await page.locator('.van-action-sheet__cancel').tap();
+    await expect(page.locator('.van-dialog')).toContainText('支付失败,原因为: 用户取消');
+    const unpaid = () =>
+      rows(
+        server,
+        "SELECT dingdzt, kcjg FROM orders WHERE tel = ? AND kcmc = ? AND qel3 = 'huodong'",
+        demoBuyer.tel,
+        NAMED,
+      );
+    await expect.poll(unpaid).toEqual([{ dingdzt: '待付款', kcjg: '80.50' }]);
+
+    await openEntry(page, '待付款');
+    await cards(page, 1).filter({ hasText: NAMED }).getByRole('button', { name: '付款' }).tap();
+    await expectTopRoute(page, 'pages/hdgm/hdgm');
+    await expect(visiblePage(page).locator('.hdgm__name')).toHaveText(NAMED);
   });
 });
