@@ -95,7 +95,7 @@ export function createLocationProvider({
   fallback = sandboxPosition,
 }: LocationCollaborators = {}): LocationProvider {
   return async () => {
-    // The converter is needed only once a position is in: its code comes while the phone looks for one.
+    // The converter is no part of the entry: its chunk is preloaded beside it and run once a position is in.
     const [position, { wgsToGcj }] = await Promise.all([
       readPosition(geolocation, fallback),
       import('./coordinates'),
