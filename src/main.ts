@@ -7,6 +7,8 @@ import { launch } from './common/launch';
 import { resumeKeptReports } from './features/payment/resume';
 import { installNavigator } from './platform/navigation';
 import { browserHistory } from './platform/browser-history';
+import { preloadToasts } from './platform/feedback';
+import { whenQuiet } from './platform/quiet';
 import { resolvePage } from './pages/registry';
 
 const app = createApp(App);
@@ -17,3 +19,5 @@ app.mount('#app');
 launch();
 resumeKeptReports();
 void installNavigator({ resolvePage, history: browserHistory(), initial: location.hash.slice(1) });
+// Once the first page's own requests are in, so a toast never waits for its code.
+whenQuiet(preloadToasts);

@@ -22,7 +22,12 @@ declare module 'vue' {
  */
 export function installGlobals(app: App, pinia: Pinia): void {
   const globals = app.config.globalProperties;
-  globals.$store = { path: usePathStore(pinia) };
+  // Set up on first use: nothing on the first screen reads it.
+  globals.$store = {
+    get path() {
+      return usePathStore(pinia);
+    },
+  };
   globals.checkLogin = checkLogin;
   globals.$API_BASE = API_BASE;
   globals.$PIC_BASE = PIC_BASE;

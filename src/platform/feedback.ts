@@ -1,38 +1,53 @@
-import {
-  allowMultipleToast,
-  showLoadingToast,
-  showSuccessToast,
-  showToast,
-  type ToastWrapperInstance,
-} from 'vant';
-import 'vant/es/toast/style';
+import type { ToastOptions } from './toast-kit';
 
-export interface ToastOptions {
-  title: string;
-  /** "success" shows the success mark; "none" is text only. */
-  icon?: 'success' | 'none';
-  duration?: number;
+export type { ToastOptions } from './toast-kit';
+
+type ToastKit = typeof import('./toast-kit');
+
+// The kit's toast, with its popup and overlay, is no part of the first screen: its code comes with
+// the first toast or loading indicator, or before, once the app is quiet (`preloadToasts`). Calls
+// made while it is on its way run in their order once it is in.
+let kit: ToastKit | undefined;
+let coming: Promise<ToastKit> | undefined;
+let waiting = 0;
+
+function loadKit(): Promise<ToastKit> {
+  coming ??= import('./toast-kit').then(
+    (loaded) => (kit = loaded),
+    (error: unknown) => {
+      // A later call asks again.
+      coming = undefined;
+      throw error;
+    },
+  );
+  return coming;
 }
 
-// A toast and the loading indicator replace each other, and hiding the loading indicator closes
-// only the indicator, never a toast shown after it.
-allowMultipleToast(true);
-let shownToast: ToastWrapperInstance | undefined;
-let loading: ToastWrapperInstance | undefined;
-
-function clearToasts(): void {
-  shownToast?.close();
-  loading?.close();
-  shownToast = undefined;
-  loading = undefined;
+function withKit(use: (loaded: ToastKit) => void): void {
+  if (kit && waiting === 0) {
+    use(kit);
+    return;
+  }
+  waiting += 1;
+  loadKit().then(
+    (loaded) => {
+      waiting -= 1;
+      use(loaded);
+    },
+    (error: unknown) => {
+      waiting -= 1;
+      console.warn('toast not shown: its code did not load', error);
+    },
+  );
 }
 
-export function toast({ title, icon = 'none', duration = 1500 }: ToastOptions): void {
-  clearToasts();
-  shownToast =
-    icon === 'success'
-      ? showSuccessToast({ message: title, duration })
-      : showToast({ message: title, duration });
+/** Fetches the toast's code ahead of its first use. */
+export function preloadToasts(): void {
+  withKit(() => undefined);
+}
+
+export function toast(options: ToastOptions): void {
+  withKit((loaded) => loaded.toast(options));
 }
 
 export interface ModalOptions {
@@ -68,25 +83,18 @@ export async function modal({
 }
 
 export function showLoading(title = '加载中'): void {
-  clearToasts();
-  loading = showLoadingToast({ message: title, duration: 0, forbidClick: true });
+  withKit((loaded) => loaded.showLoading(title));
 }
 
 export function hideLoading(): void {
-  loading?.close();
-  loading = undefined;
+  // Nothing can be showing before the code came or was asked for.
+  if (!kit && waiting === 0) return;
+  withKit((loaded) => loaded.hideLoading());
 }
 
 /** Full-screen loading: covers the page and swallows taps until hidden. */
 export function showFullScreenLoading(title = ''): void {
-  clearToasts();
-  loading = showLoadingToast({
-    message: title,
-    duration: 0,
-    forbidClick: true,
-    overlay: true,
-    className: 'full-loading',
-  });
+  withKit((loaded) => loaded.showFullScreenLoading(title));
 }
 
 export const hideFullScreenLoading = hideLoading;

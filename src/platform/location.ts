@@ -1,14 +1,10 @@
-import gcoord, { type CRSTypes } from 'gcoord';
 import { settings } from '@/config/settings';
 import { request } from './http';
 import { tracked } from './quiet';
+import type { GcjPoint } from './coordinates';
 import { sandboxPosition, type WgsPoint } from './sandbox/position';
 
-/** A point in GCJ-02, the coordinates pages and the server work in. */
-export interface GcjPoint {
-  latitude: number;
-  longitude: number;
-}
+export type { GcjPoint } from './coordinates';
 
 export interface Address {
   province: string;
@@ -37,22 +33,6 @@ export interface LocationCollaborators {
 }
 
 const positionTimeout = 10_000;
-
-// Six decimals are about 0.1 m, finer than any phone's fix.
-const round = (value: number) => Math.round(value * 1e6) / 1e6;
-
-function convert(point: GcjPoint | WgsPoint, from: CRSTypes, to: CRSTypes) {
-  const [longitude, latitude] = gcoord.transform<[number, number]>(
-    [point.longitude, point.latitude],
-    from,
-    to,
-  );
-  return { latitude: round(latitude), longitude: round(longitude) };
-}
-
-export const wgsToGcj = (point: WgsPoint): GcjPoint => convert(point, gcoord.WGS84, gcoord.GCJ02);
-
-export const gcjToWgs = (point: GcjPoint): WgsPoint => convert(point, gcoord.GCJ02, gcoord.WGS84);
 
 function readAddress(body: unknown): Address | undefined {
   if (typeof body !== 'object' || body === null) return undefined;
@@ -115,7 +95,12 @@ export function createLocationProvider({
   fallback = sandboxPosition,
 }: LocationCollaborators = {}): LocationProvider {
   return async () => {
-    const point = wgsToGcj(await readPosition(geolocation, fallback));
+    // The converter is no part of the entry: its chunk is preloaded beside it and run once a position is in.
+    const [position, { wgsToGcj }] = await Promise.all([
+      readPosition(geolocation, fallback),
+      import('./coordinates'),
+    ]);
+    const point = wgsToGcj(position);
     const address = await reverseGeocode(point, { http, geocodeUrl });
     return address ? { ...point, address } : point;
   };

@@ -5,7 +5,8 @@ import 'vant/es/button/style';
 import type * as Leaflet from 'leaflet';
 import { settings } from '@/config/settings';
 import { latestOnly } from './latest';
-import { gcjToWgs, reverseGeocode, wgsToGcj, type GcjPoint } from './location';
+import { gcjToWgs, wgsToGcj, type GcjPoint } from './coordinates';
+import { reverseGeocode } from './location';
 import { presentOverlay, type OverlayBinding } from './overlay';
 import type { WgsPoint } from './sandbox/position';
 

@@ -31,9 +31,17 @@ export function resetQuiet(): void {
 type Cancel = () => void;
 
 function idle(callback: () => void): Cancel {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(callback);
-    return () => cancelIdleCallback(id);
+  if (typeof requestIdleCallback === 'function' && typeof requestAnimationFrame === 'function') {
+    // The browser may be idle just before a frame it already owes: that frame, which shows what
+    // the last reply brought, goes first.
+    let idleId: number | undefined;
+    const frameId = requestAnimationFrame(() => {
+      idleId = requestIdleCallback(callback);
+    });
+    return () => {
+      cancelAnimationFrame(frameId);
+      if (idleId !== undefined) cancelIdleCallback(idleId);
+    };
   }
   const id = setTimeout(callback, 0);
   return () => clearTimeout(id);

@@ -5,6 +5,8 @@ import { allowMultipleToast, closeDialog, closeToast } from 'vant';
 import 'vant/es/dialog';
 import 'vant/es/dialog/style';
 import '@vant/area-data';
+import '@/components/AdSwipe.vue';
+import '@/platform/toast-kit';
 import { resetAdapters } from '@/platform/adapters';
 import { clearAllListeners } from '@/platform/events';
 import { installOfflineAdapters } from './offline';

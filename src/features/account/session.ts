@@ -7,7 +7,8 @@ import { toast } from '@/platform/feedback';
 import { currentPage, navigateTo, redirectTo } from '@/platform/navigation';
 import { removeStorageSync } from '@/platform/storage';
 import { usePathStore } from '@/store/path';
-import { SIGN_IN_ROUTES } from '@/features/sign-in/sign-in';
+// The set alone: the rest of sign-in is no part of the first load.
+import { SIGN_IN_ROUTES } from '@/features/sign-in/routes';
 
 const LOGIN_ROUTE = 'pages/login/login';
 

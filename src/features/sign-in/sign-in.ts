@@ -14,6 +14,7 @@ import {
 } from '@/platform/navigation';
 import { setStorageSync } from '@/platform/storage';
 import type { Query } from '@/platform/query';
+import { SIGN_IN_ROUTES } from './routes';
 
 /** Where a sign-in with a missing or unknown `backpage` lands. */
 const FALLBACK_TAB = '../user/user';
@@ -30,14 +31,6 @@ export function telOf(reply: unknown): string | undefined {
   const text = String(tel).trim();
   return text === '' ? undefined : text;
 }
-
-/** The pages of the sign-in roads, from the login page to the code entry. */
-export const SIGN_IN_ROUTES: ReadonlySet<string> = new Set([
-  'pages/login/login',
-  'pages/dxyz/dxyz',
-  'pages/wxlogin/wxlogin',
-  'pages/wxdxyz/wxdxyz',
-]);
 
 /**
  * Closes the sign-in pages that were opened over a page whose session had ended, so that page

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { setLocationProvider, type LocationResult } from '@/platform/location';
 import { currentPage, navigateBack, navigateTo, switchTab, type PageResolver } from '@/platform/navigation';
 import PlaceholderPage from '@/platform/PlaceholderPage.vue';
+import { PIC_BASE } from '@/common/globals';
 import { resolvePage } from '@/pages/registry';
 import { getStorageSync } from '@/platform/storage';
 import { NETWORK_FAILURE } from '@/test/fake-server';
@@ -103,6 +104,23 @@ describe('home tab', () => {
     expect(app.page().querySelector('.home__district')?.textContent).toBe('黄浦区');
     expect(app.page().querySelectorAll('.ad-banner img')).toHaveLength(2);
     expect(app.footer()).toBe('课程加载...');
+  });
+
+  it("asks for the card pictures once the page's own requests are in", async () => {
+    setLocationProvider(async () => here());
+    const app = await mountApp({
+      resolver,
+      prepare: (server) => server.reply(LIST, listing(2)).reply(ADS, []).hold(ADS),
+    });
+    const pictures = () =>
+      [...app.page().querySelectorAll('.institution-card img')].map((img) => img.getAttribute('src'));
+    expect(app.page().querySelectorAll('.institution-card')).toHaveLength(2);
+    expect(pictures()).toEqual([]);
+    app.server.release(ADS);
+    await app.settle();
+    expect(pictures()).toEqual(
+      ['1a', '1b', '1c', '2a', '2b', '2c'].map((name) => `${PIC_BASE}/pic/inst/${name}.png`),
+    );
   });
 
   it('appends the next page at each reached bottom until the end text', async () => {
