@@ -238,11 +238,21 @@ describe('order information', () => {
     ['no session', { dingdan: '100000000000999', zonge: '1' }, null, '请先登录'],
     ['a short order number', { dingdan: '12345', zonge: '1' }, TEL, '订单号无效'],
     ['a part of a fen', { dingdan: '100000000000999', zonge: '82.565' }, TEL, '支付金额无效'],
-    ['no amount', { dingdan: '100000000000999', zonge: '0' }, TEL, '支付金额无效'],
+    ['no amount', { dingdan: '100000000000999', zonge: '' }, TEL, '支付金额无效'],
     ['a negative amount', { dingdan: '100000000000999', zonge: '-5' }, TEL, '支付金额无效'],
   ])('refuses %s', async (_case, query, tel, msg) => {
     expect(await shop.get(ALIPAY, { ...query, kcmc: '课程' }, tel)).toMatchObject({ success: false, msg });
     expect(shop.rows('SELECT * FROM payments WHERE dingdan = ?', query.dingdan)).toEqual([]);
+  });
+
+  it('records a payment of 0, as a free activity asks for', async () => {
+    const dingdan = orderNumber();
+    expect(await shop.get(ALIPAY, { dingdan, zonge: '0', kcmc: '亲子活动' })).toMatchObject({
+      success: true,
+    });
+    expect(shop.rows('SELECT amount_fen FROM payments WHERE dingdan = ?', dingdan)).toEqual([
+      { amount_fen: 0 },
+    ]);
   });
 
   it("keeps an order number to the account that asked for it first, and the sheet pays only the account's own", async () => {

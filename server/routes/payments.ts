@@ -38,7 +38,8 @@ function recordPayment(ctx: ServerContext, request: FastifyRequest, provider: Pr
   const dingdan = form.text('dingdan') ?? '';
   if (!ORDER_NUMBER.test(dingdan)) refuse(fail(PAYMENT_MSG.numberInvalid));
   const amount = wholeFen(form.text('zonge'));
-  if (amount === undefined || amount < 1) refuse(fail(PAYMENT_MSG.amountInvalid));
+  // A free activity is ordered through the same road, at 0.
+  if (amount === undefined || amount < 0) refuse(fail(PAYMENT_MSG.amountInvalid));
   const kcmc = form.text('kcmc') ?? '';
   if (kcmc.length > 128) refuse(fail(PAYMENT_MSG.nameTooLong));
   const known = paymentOf(ctx.db, dingdan);

@@ -26,7 +26,7 @@ export const ordersSchema: SchemaModule = {
       dingdan TEXT NOT NULL UNIQUE,
       tel TEXT NOT NULL,
       provider TEXT NOT NULL CHECK (provider IN ('alipay', 'wxpay')),
-      amount_fen INTEGER NOT NULL CHECK (amount_fen > 0),
+      amount_fen INTEGER NOT NULL CHECK (amount_fen >= 0),
       kcmc TEXT NOT NULL DEFAULT '',
       state TEXT NOT NULL CHECK (state IN ('pending', 'paid')),
       created INTEGER NOT NULL,

@@ -1,4 +1,5 @@
-import { prepared } from '../db';
+import { prepared, type Db } from '../db';
+import { activityRecord } from '../routes/activities';
 import { dayText } from '../routes/catalogue';
 import { FIRST_ACTIVITY_ID } from '../schema/activities';
 import type { SeedModule } from './index';
@@ -107,3 +108,13 @@ export const activitiesSeed: SeedModule = {
     });
   },
 };
+
+/** The first listed charged activity as the activity list sends it, for the seeds of orders of one. */
+export function listedActivity(db: Db): Record<string, unknown> & { schoolid: { id: number; xxmc: string } } {
+  const row = prepared(
+    db,
+    `SELECT a.*, s.xxmc AS school_name FROM activities a LEFT JOIN institutions s ON s.id = a.school_id
+     WHERE a.zt = '上架' AND a.jiage > 0 ORDER BY a.id LIMIT 1`,
+  ).get() as Parameters<typeof activityRecord>[0];
+  return activityRecord(row);
+}

@@ -1,9 +1,9 @@
 import { prepared, type Db } from '../db';
 import { clockText } from '../orders-store';
 import { picturePath } from '../pictures/svg';
-import { activityRecord } from '../routes/activities';
 import { COURSE_COLUMNS, courseRecord, dayText, type CourseRow } from '../routes/catalogue';
 import { ORDER_STATE } from '../schema/orders';
+import { listedActivity } from './activities';
 import type { SeedModule } from './index';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -60,14 +60,6 @@ function someCourses(db: Db): SeedRecord[] {
 }
 
 /** A listed activity with a price, as the activity list sends it. */
-function someActivity(db: Db): SeedRecord {
-  const row = prepared(
-    db,
-    `SELECT a.*, s.xxmc AS school_name FROM activities a LEFT JOIN institutions s ON s.id = a.school_id
-     WHERE a.zt = '上架' AND a.jiage > 0 ORDER BY a.id LIMIT 1`,
-  ).get() as Parameters<typeof activityRecord>[0];
-  return activityRecord(row);
-}
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 const schoolOf = (record: SeedRecord) => record.schoolid as { id: number; xxmc: string };
@@ -189,7 +181,7 @@ export const orderHistorySeed: SeedModule = {
   name: 'order-history',
   run({ db, now }) {
     const courses = someCourses(db);
-    const activity = someActivity(db);
+    const activity = listedActivity(db);
     insertBuyer(db, now);
     insertEntries(db, courses, activity, now);
     insertOrders(db, courses, activity, now);

@@ -7,6 +7,7 @@ import { courseRecord, dayText } from '../routes/catalogue';
 import { ORDER_STATE } from '../schema/orders';
 import type { ServerSettings } from '../settings';
 import { kinds } from './kinds';
+import { listedActivity } from './activities';
 import type { SeedModule } from './index';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -340,26 +341,21 @@ function insertHistory(db: Db, courseIds: Map<string, number>, now: number): voi
     }
   });
   // An activity order carries the activity's own record, as the activity pages send it.
-  const activity = {
-    id: 1,
-    mcname: '亲子户外徒步',
-    jiage: 80,
-    zstx: picturePath('tile', 'leaf', '亲子户外徒步'),
-    dizhi: '滨江公园南门',
-    jeishuriqi: dayText(now + 30 * DAY),
-    schoolid: courses[0].course.schoolid as { id: number; xxmc: string },
-  };
+  const activity = listedActivity(db);
+  const school = activity.schoolid;
+  const price = Number(activity.jiage);
+  const name = String(activity.mcname);
   order.run({
     dingdh: '900000000000009',
     tel,
     dingdzt: ORDER_STATE.unpaid,
     keid: String(activity.id),
-    schoolid: String(activity.schoolid.id),
-    logo: activity.zstx,
-    xxmc: activity.schoolid.xxmc,
-    kcmc: activity.mcname,
-    kcjg: '80.00',
-    amount_fen: 8000,
+    schoolid: String(school.id),
+    logo: String(activity.zstx),
+    xxmc: school.xxmc,
+    kcmc: name,
+    kcjg: price.toFixed(2),
+    amount_fen: Math.round(price * 100),
     xingm: child.xmxx,
     lianxdh: child.lianxdh,
     xiaoq: '',
