@@ -143,6 +143,15 @@ test.describe('ordering an activity', () => {
     context,
     server,
   }) => {
+    const unpaid = () =>
+      rows(
+        server,
+        "SELECT dingdzt, kcjg FROM orders WHERE tel = ? AND kcmc = ? AND qel3 = 'huodong'",
+        demoBuyer.tel,
+        NAMED,
+      );
+    // The demo buyer's history may already hold an unpaid order of this activity.
+    const before = unpaid();
     await signIn(context, server, demoBuyer.tel);
     await openActivity(page, server);
     await visiblePage(page).getByRole('button', { name: '订购活动' }).tap();
@@ -153,17 +162,10 @@ test.describe('ordering an activity', () => {
     await visiblePage(page).getByRole('button', { name: '确认支付' }).tap();
     await page.locator('.van-action-sheet__cancel').tap();
     await expect(page.locator('.van-dialog')).toContainText('支付失败,原因为: 用户取消');
-    const unpaid = () =>
-      rows(
-        server,
-        "SELECT dingdzt, kcjg FROM orders WHERE tel = ? AND kcmc = ? AND qel3 = 'huodong'",
-        demoBuyer.tel,
-        NAMED,
-      );
-    await expect.poll(unpaid).toEqual([{ dingdzt: '待付款', kcjg: '80.50' }]);
+    await expect.poll(unpaid).toEqual([...before, { dingdzt: '待付款', kcjg: '80.50' }]);
 
     await openEntry(page, '待付款');
-    await cards(page, 1).filter({ hasText: NAMED }).getByRole('button', { name: '付款' }).tap();
+    await cards(page, 1).filter({ hasText: NAMED }).first().getByRole('button', { name: '付款' }).tap();
     await expectTopRoute(page, 'pages/hdgm/hdgm');
     await expect(visiblePage(page).locator('.hdgm__name')).toHaveText(NAMED);
   });
