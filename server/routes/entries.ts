@@ -5,6 +5,7 @@ import { fail, ok, readForm, Refusal } from '../fields';
 import { pageOf, PAGE_SIZE } from '../place';
 import { entryPaths } from '../../src/api/paths/entries';
 import { recordOf, signedAccount, textsOf } from '../account-writes';
+import { addCartEntry, addFavourite, addFootprint } from '../entries-store';
 
 const MSG = {
   favourite: '收藏成功',
@@ -42,35 +43,18 @@ export const entryRoutes: RouteArea = (app, ctx) => {
     return { tel, ...fields };
   }
 
-  // One favourite per course: marking it again keeps the one entry with the newer record.
   app.post(entryPaths.favourites.save, async (request) => {
-    const e = entryOf(request, {});
-    prepared(
-      db,
-      `INSERT INTO favourites (tel, keid, schoolid, tup, kcmc, skjg, qel, created) VALUES (?, ?, ?, ?, ?, ?, ?, ?)
-       ON CONFLICT (tel, keid) DO UPDATE SET schoolid = excluded.schoolid, tup = excluded.tup,
-         kcmc = excluded.kcmc, skjg = excluded.skjg, qel = excluded.qel, created = excluded.created`,
-    ).run(e.tel, e.keid, e.schoolid, e.tup, e.kcmc, e.skjg, e.qel, ctx.now());
+    addFavourite(db, { ...entryOf(request, {}), created: ctx.now() });
     return ok(MSG.favourite);
   });
 
-  // Every tap adds an entry, as the cart lists them.
   app.post(entryPaths.cart.save, async (request) => {
-    const e = entryOf(request, { xxmc: 128 });
-    prepared(
-      db,
-      `INSERT INTO cart_entries (tel, keid, schoolid, xxmc, tup, kcmc, skjg, qel, created)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(e.tel, e.keid, e.schoolid, e.xxmc, e.tup, e.kcmc, e.skjg, e.qel, ctx.now());
+    addCartEntry(db, { ...entryOf(request, { xxmc: 128 }), created: ctx.now() });
     return ok(MSG.cart);
   });
 
   app.post(entryPaths.footprints.save, async (request) => {
-    const e = entryOf(request, {});
-    prepared(
-      db,
-      `INSERT INTO footprints (tel, keid, schoolid, tup, kcmc, skjg, qel, created) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(e.tel, e.keid, e.schoolid, e.tup, e.kcmc, e.skjg, e.qel, ctx.now());
+    addFootprint(db, { ...entryOf(request, {}), created: ctx.now() });
     return ok(MSG.footprint);
   });
 

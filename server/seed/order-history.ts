@@ -3,6 +3,7 @@ import { clockText } from '../orders-store';
 import { picturePath } from '../pictures/svg';
 import { COURSE_COLUMNS, courseRecord, dayText, type CourseRow } from '../routes/catalogue';
 import { ORDER_STATE } from '../schema/orders';
+import { addCartEntry, addFavourite, addFootprint, type Entry } from '../entries-store';
 import { listedActivity } from './activities';
 import type { SeedModule } from './index';
 
@@ -86,57 +87,30 @@ function insertBuyer(db: Db, now: number): void {
 
 function insertEntries(db: Db, courses: SeedRecord[], activity: SeedRecord, now: number): void {
   const tel = historyBuyer.tel;
-  const entry = (table: string) =>
-    prepared(
-      db,
-      `INSERT INTO ${table} (tel, keid, schoolid, tup, kcmc, skjg, qel, created) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-  const cart = prepared(
-    db,
-    `INSERT INTO cart_entries (tel, keid, schoolid, xxmc, tup, kcmc, skjg, qel, created)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const values = (course: SeedRecord) =>
-    [
-      text(course.id),
-      text(schoolOf(course).id),
-      text(course.jshj),
-      text(course.kcmc),
-      text(course.skjg),
-    ] as const;
-  courses.slice(0, CART_ENTRIES).forEach((course, k) => {
-    const [keid, schoolid, ...rest] = values(course);
-    cart.run(
-      tel,
-      keid,
-      schoolid,
-      schoolOf(course).xxmc,
-      ...rest,
-      JSON.stringify(course),
-      now - (k + 1) * MINUTE,
-    );
+  const entryOf = (course: SeedRecord, created: number): Entry => ({
+    tel,
+    keid: text(course.id),
+    schoolid: text(schoolOf(course).id),
+    tup: text(course.jshj),
+    kcmc: text(course.kcmc),
+    skjg: text(course.skjg),
+    qel: JSON.stringify(course),
+    created,
   });
-  courses
-    .slice(0, FAVOURITES)
-    .forEach((course, k) =>
-      entry('favourites').run(tel, ...values(course), JSON.stringify(course), now - k * DAY),
-    );
+  courses.slice(0, CART_ENTRIES).forEach((course, k) => {
+    addCartEntry(db, { ...entryOf(course, now - (k + 1) * MINUTE), xxmc: schoolOf(course).xxmc });
+  });
+  courses.slice(0, FAVOURITES).forEach((course, k) => addFavourite(db, entryOf(course, now - k * DAY)));
   courses
     .slice(0, COURSE_FOOTPRINTS)
-    .forEach((course, k) =>
-      entry('footprints').run(tel, ...values(course), JSON.stringify(course), now - k * DAY),
-    );
+    .forEach((course, k) => addFootprint(db, entryOf(course, now - k * DAY)));
   // The activity page's footprint: the activity's name and price, its picture, its record.
-  entry('footprints').run(
-    tel,
-    text(activity.id),
-    text(schoolOf(activity).id),
-    text(activity.zstx),
-    text(activity.mcname),
-    text(activity.jiage),
-    JSON.stringify(activity),
-    now - COURSE_FOOTPRINTS * DAY,
-  );
+  addFootprint(db, {
+    ...entryOf(activity, now - COURSE_FOOTPRINTS * DAY),
+    tup: text(activity.zstx),
+    kcmc: text(activity.mcname),
+    skjg: text(activity.jiage),
+  });
 }
 
 function insertOrders(db: Db, courses: SeedRecord[], activity: SeedRecord, now: number): void {

@@ -7,6 +7,7 @@ import { courseRecord, dayText } from '../routes/catalogue';
 import { ORDER_STATE } from '../schema/orders';
 import type { ServerSettings } from '../settings';
 import { kinds } from './kinds';
+import { addCartEntry, addFavourite, addFootprint } from '../entries-store';
 import { listedActivity } from './activities';
 import type { SeedModule } from './index';
 
@@ -244,29 +245,21 @@ function insertHistory(db: Db, courseIds: Map<string, number>, now: number): voi
   };
   const courses = ['neither', 'coinsOnly', 'couponsOnly'].map((key) => ({ key, course: record(key) }));
   const tel = demoBuyer.tel;
-  const entry = (table: string) =>
-    prepared(
-      db,
-      `INSERT INTO ${table} (tel, keid, schoolid, tup, kcmc, skjg, qel, created) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-  const cart = prepared(
-    db,
-    'INSERT INTO cart_entries (tel, keid, schoolid, xxmc, tup, kcmc, skjg, qel, created) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-  );
   courses.forEach(({ course }, k) => {
     const school = course.schoolid as { id: number; xxmc: string };
-    const values = [
+    const entry = {
       tel,
-      String(course.id),
-      String(school.id),
-      String(course.jshj),
-      String(course.kcmc),
-      String(course.skjg),
-      JSON.stringify(course),
-    ];
-    entry('footprints').run(...values, now - k * DAY);
-    if (k < 2) entry('favourites').run(...values, now - k * DAY);
-    if (k < 2) cart.run(tel, values[1], values[2], school.xxmc, ...values.slice(3), now - k * DAY);
+      keid: String(course.id),
+      schoolid: String(school.id),
+      tup: String(course.jshj),
+      kcmc: String(course.kcmc),
+      skjg: String(course.skjg),
+      qel: JSON.stringify(course),
+      created: now - k * DAY,
+    };
+    addFootprint(db, entry);
+    if (k < 2) addFavourite(db, entry);
+    if (k < 2) addCartEntry(db, { ...entry, xxmc: school.xxmc });
   });
 
   const order = prepared(
