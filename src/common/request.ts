@@ -70,6 +70,15 @@ export async function postForm<Reply = unknown>(url: string, fields: Fields): Pr
 }
 
 /**
+ * The reply of an outcome as the request call hands it to a page: an error status's JSON body
+ * included. Undefined when none came (the user has been told, or the session has ended).
+ */
+export function replyOf(outcome: Outcome): unknown {
+  if (outcome.ok) return outcome.reply;
+  return outcome.failure.kind === 'status' ? outcome.failure.reply : undefined;
+}
+
+/**
  * The request call of every page: a form-encoded POST; `onReply` is called once with the parsed
  * body (an error status's JSON body included). Without a reply the user has been told, and only
  * `onFailure`, when given, hears of it.

@@ -4,7 +4,7 @@ import { makeSignValue } from '@/common/sign';
 import { previewImage } from '@/platform/media';
 import { pageStack } from '@/platform/navigation';
 import { usePathStore } from '@/store/path';
-import type { FakeServer } from '@/test/fake-server';
+import { NETWORK_FAILURE, withStatus, type FakeServer } from '@/test/fake-server';
 import { mountApp, type MountedApp } from '@/test/mount-app';
 import { toasts } from '@/test/screen';
 import { successToasts } from '@/test/sign-in-pages';
@@ -198,6 +198,16 @@ describe('course page', () => {
     await tap(app, '.goods__icon-button', '收藏');
     expect(app.page().querySelector('.goods__icon-button--on')).toBeNull();
     expect(toasts()).toEqual(['收藏失败']);
+  });
+
+  it.each([
+    ['an error status', withStatus(500, { success: false, msg: '服务繁忙' }), '服务繁忙'],
+    ['a lost request', NETWORK_FAILURE, '网络连接失败，请稍后重试'],
+  ])('turns the mark off again after %s, telling it once', async (_case, answerFavourite, told) => {
+    const app = await openCourse((server) => answer(server).reply(FAVOURITE, answerFavourite));
+    await tap(app, '.goods__icon-button', '收藏');
+    expect(app.page().querySelector('.goods__icon-button--on')).toBeNull();
+    expect(toasts()).toEqual([told]);
   });
 
   it('adds the course to the cart with the institution name; a double tap adds it once', async () => {
