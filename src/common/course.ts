@@ -1,3 +1,5 @@
+import { PIC_BASE } from './globals';
+import { shown } from './records';
 import { isRecord } from './reply';
 import type { Course } from '@/types/course';
 import type { SchoolRef } from '@/types/institution';
@@ -11,4 +13,15 @@ export function schoolOf(course: Course): SchoolRef {
 export function partOf(course: Course, field: 'banjiid' | 'dkls' | 'zhuj'): Record<string, unknown> {
   const part = course[field];
   return isRecord(part) ? part : {};
+}
+
+/** The pictures a course or an activity holds in these fields, in the fields' order; empty ones are skipped. */
+export function fieldPictures<F extends string>(
+  record: Record<string, unknown> | undefined,
+  fields: readonly F[],
+): Array<{ field: F; url: string }> {
+  return fields.flatMap((field) => {
+    const path = shown(record?.[field]);
+    return path === '' ? [] : [{ field, url: PIC_BASE + path }];
+  });
 }
