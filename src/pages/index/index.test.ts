@@ -6,6 +6,7 @@ import { PIC_BASE } from '@/common/globals';
 import { resolvePage } from '@/pages/registry';
 import { getStorageSync } from '@/platform/storage';
 import { NETWORK_FAILURE } from '@/test/fake-server';
+import { pagedReply } from '@/test/listing-pages';
 import { mountApp } from '@/test/mount-app';
 import { toasts } from '@/test/screen';
 import type { Institution } from '@/types/institution';
@@ -39,13 +40,7 @@ const institution = (n: number): Institution => ({
 });
 
 /** A listing of `total` institutions, ten a page, numbered from `first`. */
-const listing =
-  (total: number, first = 1) =>
-  (request: { form: Record<string, string> }) => {
-    const start = 10 * (Number(request.form.pageNo) - 1);
-    const count = Math.max(0, Math.min(10, total - start));
-    return { rows: Array.from({ length: count }, (_, i) => institution(first + start + i)), total };
-  };
+const listing = (total: number, first = 1) => pagedReply(institution, total, first);
 
 // The pages the home tab opens are stood in for at once: this tests where the home tab goes, not them.
 const resolver: PageResolver = async (route) =>

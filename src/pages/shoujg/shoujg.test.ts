@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { currentPage } from '@/platform/navigation';
+import { pagedReply } from '@/test/listing-pages';
 import { mountApp } from '@/test/mount-app';
 import type { Course } from '@/types/course';
 
@@ -15,20 +16,13 @@ const course = (n: number): Course => ({
   kes: 24,
 });
 
-/** A result of `total` courses, ten a page. */
-const results = (total: number) => (request: { form: Record<string, string> }) => {
-  const start = 10 * (Number(request.form.pageNo) - 1);
-  const count = Math.max(0, Math.min(10, total - start));
-  return { rows: Array.from({ length: count }, (_, i) => course(start + i + 1)), total };
-};
-
 async function openResults(total: number, kwds = '钢琴,启蒙') {
   const app = await mountApp({
     route: 'pages/shoujg/shoujg',
     query: { kwds },
     // Signed in, so the course page opened from a result stays open.
     storage: { TEL: '13900030001' },
-    prepare: (server) => server.reply(SEARCH, results(total)),
+    prepare: (server) => server.reply(SEARCH, pagedReply(course, total)),
   });
   const rows = () => [...app.page().querySelectorAll<HTMLElement>('.course-result')];
   const footer = () => app.page().querySelector('.paged-list__footer')?.textContent;

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setLocationProvider } from '@/platform/location';
+import { setLocationProvider, type LocationResult } from '@/platform/location';
 import { currentPage } from '@/platform/navigation';
+import { HERE, pagedReply } from '@/test/listing-pages';
 import { mountApp } from '@/test/mount-app';
 import { toasts } from '@/test/screen';
 import type { JobPosting } from '@/types/job';
@@ -21,23 +22,12 @@ const posting = (n: number): JobPosting => ({
   zhiweiliangdian: '五险一金',
 });
 
-const postings = (total: number) => (request: { form: Record<string, string> }) => {
-  const start = 10 * (Number(request.form.pageNo) - 1);
-  const count = Math.max(0, Math.min(10, total - start));
-  return { rows: Array.from({ length: count }, (_, i) => posting(start + i + 1)), total };
-};
-
-const here = {
-  latitude: 31.228457,
-  longitude: 121.47814,
-  address: { province: '上海市', city: '上海市', district: '黄浦区' },
-};
-
-async function openJobs(total: number, locate: () => Promise<typeof here> = async () => here) {
+async function openJobs(total: number, locate: () => Promise<LocationResult> = async () => HERE) {
   setLocationProvider(locate);
   const app = await mountApp({
     route: 'pages/zhaoping/zhaoping',
-    prepare: (server) => server.reply(JOBS, postings(total)).reply(ADS, [{ guangg: '/pic/ad/job.png' }]),
+    prepare: (server) =>
+      server.reply(JOBS, pagedReply(posting, total)).reply(ADS, [{ guangg: '/pic/ad/job.png' }]),
   });
   const jobs = () => [...app.page().querySelectorAll<HTMLElement>('.zhaoping__job')];
   const footer = () => app.page().querySelector('.paged-list__footer')?.textContent;
@@ -90,7 +80,7 @@ describe('job list', () => {
     let fails = true;
     const app = await openJobs(3, async () => {
       if (fails) throw new Error('denied');
-      return here;
+      return HERE;
     });
     expect(toasts()).toEqual(['获取定位失败']);
     expect(app.server.sent(JOBS)).toHaveLength(0);
