@@ -30,10 +30,3 @@ export function orderOf(db: Db, dingdh: string): OrderRow | undefined {
   return prepared(db, 'SELECT id, tel, dingdzt, paid_at FROM orders WHERE dingdh = ?').get(dingdh) as
     OrderRow | undefined;
 }
-
-const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000;
-
-/** A moment as the order list shows it, "2024-05-01 14:30:00", in China time. */
-export function clockText(ms: number): string {
-  return new Date(ms + CHINA_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ');
-}

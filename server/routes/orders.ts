@@ -7,8 +7,9 @@ import { orderPaths } from '../../src/api/paths/orders';
 import { orderTotal, yuanText } from '../../src/common/price';
 import { recordOf, signedAccount, textsOf } from '../account-writes';
 import { ORDER_STATE } from '../schema/orders';
-import { clockText, ORDER_NUMBER, orderOf, paymentOf } from '../orders-store';
-import { dayText, type CouponRow } from './catalogue';
+import { clockText, dayText } from '../china-time';
+import { ORDER_NUMBER, orderOf, paymentOf } from '../orders-store';
+import type { CouponRow } from './catalogue';
 import { coinAccountOf } from './coins';
 
 export const ORDER_MSG = {
