@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { prepared } from './db';
 import { demoBuyer, type DemoCourse } from './seed/ordering';
+import { historyBuyer, historyOrderNumber } from './seed/order-history';
 import { demoName, listedCourse, openShop, type Shop } from './order-testing';
 
 const ALIPAY = '/a/gn/wxal/qelwxalbb/app/pay';
@@ -208,6 +209,50 @@ describe('an unpaid course order', () => {
   });
 });
 
+describe('an order number', () => {
+  it('keeps the course of its first report: a report for another course is refused', async () => {
+    const first = await listedCourse(shop, 'bare');
+    const other = await listedCourse(shop, 'couponsOnly');
+    const dingdan = orderNumber();
+    await shop.get(ALIPAY, { dingdan, zonge: '128.5', kcmc: '课程' });
+    await shop.post(UNPAID, await unpaidReport(first, dingdan, '128.5'));
+    expect(await shop.post(UNPAID, await unpaidReport(other, dingdan, '29.9'))).toEqual({
+      success: false,
+      msg: '订单号已被占用',
+    });
+    await pay(dingdan, '29.90');
+    expect(await shop.post(PAID, await report(other, dingdan, '29.90'))).toEqual({
+      success: false,
+      msg: '订单号已被占用',
+    });
+    expect(ordersOf(dingdan)).toMatchObject([
+      { keid: String(first.id), kcmc: first.kcmc, kcjg: '128.50', dingdzt: '待付款', paid_at: null },
+    ]);
+  });
+
+  it("of another account's order is neither paid nor written, even with a payment recorded under it", async () => {
+    const theirs = historyOrderNumber(0);
+    const before = ordersOf(theirs);
+    expect(before).toMatchObject([{ tel: historyBuyer.tel, dingdzt: '待付款' }]);
+    expect(await shop.get(ALIPAY, { dingdan: theirs, zonge: '1', kcmc: '课程' })).toEqual({
+      success: false,
+      msg: '订单号已被占用',
+    });
+    // A payment that reached the table some other way still writes nothing into their order.
+    const course = await listedCourse(shop, 'neither');
+    prepared(
+      shop.app.ctx.db,
+      "INSERT INTO payments (dingdan, tel, provider, amount_fen, state, created) VALUES (?, ?, 'alipay', 8800, 'paid', 0)",
+    ).run(theirs, TEL);
+    for (const [url, fields] of [
+      [PAID, await report(course, theirs, '88')],
+      [UNPAID, await unpaidReport(course, theirs, '88')],
+    ] as const)
+      expect(await shop.post(url, fields)).toEqual({ success: false, msg: '订单号已被占用' });
+    expect(ordersOf(theirs)).toEqual(before);
+  });
+});
+
 describe('order information', () => {
   it('answers WeChat Pay with the whole set of payment parameters, which the sandbox sheet pays', async () => {
     const dingdan = orderNumber();
@@ -240,6 +285,8 @@ describe('order information', () => {
     ['a part of a fen', { dingdan: '100000000000999', zonge: '82.565' }, TEL, '支付金额无效'],
     ['no amount', { dingdan: '100000000000999', zonge: '' }, TEL, '支付金额无效'],
     ['a negative amount', { dingdan: '100000000000999', zonge: '-5' }, TEL, '支付金额无效'],
+    ['a blank before the amount', { dingdan: '100000000000999', zonge: ' 1' }, TEL, '支付金额无效'],
+    ['a blank after the amount', { dingdan: '100000000000999', zonge: '1\t' }, TEL, '支付金额无效'],
   ])('refuses %s', async (_case, query, tel, msg) => {
     expect(await shop.get(ALIPAY, { ...query, kcmc: '课程' }, tel)).toMatchObject({ success: false, msg });
     expect(shop.rows('SELECT * FROM payments WHERE dingdan = ?', query.dingdan)).toEqual([]);

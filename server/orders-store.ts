@@ -23,10 +23,19 @@ export interface OrderRow {
   id: number;
   tel: string;
   dingdzt: string;
+  /** What the order is for, fixed by its first report. */
+  keid: string;
+  qel3: string;
   paid_at: number | null;
 }
 
 export function orderOf(db: Db, dingdh: string): OrderRow | undefined {
-  return prepared(db, 'SELECT id, tel, dingdzt, paid_at FROM orders WHERE dingdh = ?').get(dingdh) as
-    OrderRow | undefined;
+  return prepared(db, 'SELECT id, tel, dingdzt, keid, qel3, paid_at FROM orders WHERE dingdh = ?').get(
+    dingdh,
+  ) as OrderRow | undefined;
+}
+
+/** The order number belongs to a settle-in application: its payment is the settle-in fee and pays nothing else. */
+export function isSettleInNumber(db: Db, dingdan: string): boolean {
+  return Boolean(prepared(db, 'SELECT 1 FROM settle_in_applications WHERE dingdan = ?').get(dingdan));
 }
