@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { prepared } from './db';
+import { lessonWeekdays } from './enrolments-store';
 import { demoBuyer, type DemoCourse } from './seed/ordering';
 import { historyBuyer, historyOrderNumber } from './seed/order-history';
 import { demoName, listedCourse, openShop, type Shop } from './order-testing';
@@ -343,23 +344,103 @@ describe('enrolment', () => {
     };
   }
 
-  it('puts the child into the class once; a course without class, teacher or assistant enrols with empty texts', async () => {
-    const bare = await listedCourse(shop, 'bare');
-    expect(bare).not.toHaveProperty('banjiid');
-    for (let i = 0; i < 2; i++)
-      expect(await shop.post(ENROL, await enrolment(bare))).toEqual({ success: true, msg: '报名成功' });
-    expect(
-      shop.rows('SELECT xmxx, banjiid, laos, zhuj FROM enrolments WHERE course_id = ?', bare.id),
-    ).toEqual([{ xmxx: CHILD.xmxx, banjiid: '', laos: '', zhuj: '' }]);
+  const courseRowOf = (course: Record<string, unknown>) =>
+    shop.rows('SELECT * FROM courses WHERE id = ?', course.id)[0];
+
+  /** The child's lesson days in the course's class, as the timetable reads them. */
+  async function lessonsOf(course: Record<string, unknown>, child: string = CHILD.xmxx) {
+    const days = (await shop.post('/a/sj/sjxs/qelsjxsxx/app/rqchaxun', { tel: TEL, path: child })) as Array<{
+      date: string;
+      info1: Record<string, unknown> & { banj: string; schoolid: { id: number } };
+    }>;
+    const row = courseRowOf(course);
+    return days.filter((day) => day.info1.schoolid.id === row.school_id && day.info1.banj === row.banj);
+  }
+
+  const enrolled = (course: Record<string, unknown>) =>
+    shop.rows('SELECT xmxx, dingdan FROM enrolments WHERE tel = ? AND course_id = ?', TEL, course.id);
+
+  async function paidOrder(course: Record<string, unknown>) {
+    const dingdan = orderNumber();
+    const zonge = String(course.skjg);
+    await pay(dingdan, zonge);
+    expect(await shop.post(PAID, await report(course, dingdan, zonge))).toMatchObject({ success: true });
+    return dingdan;
+  }
+
+  it("puts the child of a paid order on the course's lessons once, from the course's own class and days", async () => {
+    const course = await listedCourse(shop, 'both');
+    const row = courseRowOf(course);
+    const dingdan = await paidOrder(course);
+
+    // What the request repeats of the class does not decide it.
+    expect(await shop.post(ENROL, await enrolment(course, { banj: '别的班', kaiksj: '2000-01-01' }))).toEqual(
+      {
+        success: true,
+        msg: '报名成功',
+      },
+    );
+    expect(enrolled(course)).toEqual([{ xmxx: CHILD.xmxx, dingdan }]);
+    const days = await lessonsOf(course);
+    expect(days.length).toBeGreaterThan(0);
+    expect(days[0].info1).toMatchObject({
+      xingm: CHILD.xmxx,
+      banj: row.banj,
+      xiaoq: row.xiaoq,
+      shangksj: row.shij,
+      zongkeshi: row.kes,
+      shengyukeshi: row.kes,
+    });
+    expect(days.every((d) => d.date >= String(row.kaiksj) && d.date <= String(row.jiekrq))).toBe(true);
+    expect(new Set(days.map((d) => new Date(`${d.date}T00:00:00Z`).getUTCDay()))).toEqual(
+      new Set(lessonWeekdays(String(row.xingq), String(row.kaiksj))),
+    );
+
+    expect(await shop.post(ENROL, await enrolment(course))).toEqual({
+      success: false,
+      msg: '该学生已报名此课程',
+    });
+    expect([enrolled(course).length, (await lessonsOf(course)).length]).toEqual([1, days.length]);
   });
 
-  it('is refused without the course-payment access code', async () => {
-    const course = await listedCourse(shop, 'both');
-    expect(await shop.post(ENROL, await enrolment(course, { qel: 'wrong' }))).toEqual({
-      success: false,
-      msg: '访问码错误',
+  it('sent before the paid report, waits for it: one enrolment for each payment not reported yet', async () => {
+    const course = await listedCourse(shop, 'neither');
+    const other = await listedCourse(shop, 'both');
+    const second = { xmxx: demoBuyer.children[1].xmxx, lianxdh: demoBuyer.children[1].lianxdh };
+    const dingdan = orderNumber();
+    await pay(dingdan, '88');
+    expect(await shop.post(ENROL, await enrolment(course, second))).toEqual({
+      success: true,
+      msg: '报名已登记，订单提交后生效',
     });
+    expect(await shop.post(ENROL, await enrolment(other))).toEqual({ success: false, msg: '订单尚未支付' });
+    expect(await lessonsOf(course, second.xmxx)).toEqual([]);
+
+    await shop.post(PAID, { ...(await report(course, dingdan, '88')), ...second });
+    expect((await lessonsOf(course, second.xmxx)).length).toBeGreaterThan(0);
+    expect(await shop.post(ENROL, await enrolment(course, second))).toEqual({
+      success: false,
+      msg: '该学生已报名此课程',
+    });
+  });
+
+  it.each<[string, Record<string, string>, string | null, { success: false; msg: string }]>([
+    ['a course never paid', {}, null, { success: false, msg: '订单尚未支付' }],
+    ['another child than the order’s', { xmxx: '王小红' }, TEL, { success: false, msg: '订单尚未支付' }],
+    ["another account's paid order", { tel: '13900010009' }, TEL, { success: false, msg: '订单尚未支付' }],
+    ['no child', { xmxx: '' }, TEL, { success: false, msg: '请选择学生' }],
+    ['an unknown course', { kecid: '999999' }, TEL, { success: false, msg: '课程不存在' }],
+    ['another institution', { schoolid: '999999' }, TEL, { success: false, msg: '机构编号无效' }],
+    ['no course-payment access code', { qel: 'wrong' }, TEL, { success: false, msg: '访问码错误' }],
+  ])('is refused for %s and enrols nobody', async (_case, change, orderedBy, refusal) => {
+    const course = await listedCourse(shop, 'bare');
+    if (orderedBy) await paidOrder(course);
+    const as = change.tel ?? TEL;
+    expect(await shop.post(ENROL, await enrolment(course, change), as)).toEqual(refusal);
     expect(shop.rows('SELECT * FROM enrolments WHERE course_id = ?', course.id)).toEqual([]);
+    expect(shop.rows('SELECT * FROM lesson_enrolments WHERE xingm = ? AND banj = ?', CHILD.xmxx, '')).toEqual(
+      [],
+    );
   });
 });
 

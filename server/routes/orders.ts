@@ -11,6 +11,7 @@ import { clockText, dayText } from '../china-time';
 import { isSettleInNumber, ORDER_NUMBER, orderOf, paymentOf, type OrderRow } from '../orders-store';
 import type { CouponRow } from './catalogue';
 import { coinAccountOf } from './coins';
+import { bindWaiting, enrol } from '../enrolments-store';
 
 export const ORDER_MSG = {
   numberInvalid: '订单号无效',
@@ -27,6 +28,9 @@ export const ORDER_MSG = {
   paidBefore: '订单已提交',
   unpaid: '订单已保存，请尽快支付',
   enrolled: '报名成功',
+  enrolmentWaiting: '报名已登记，订单提交后生效',
+  enrolledBefore: '该学生已报名此课程',
+  noChild: '请选择学生',
 } as const;
 
 interface CourseRow {
@@ -186,6 +190,8 @@ export const orderRoutes: RouteArea = (app, ctx) => {
     );
   });
 
+  // The child of a paid order of the account goes on the course's lessons, once. The class, days and
+  // times are the course's own; those the request repeats are not what decides them.
   app.post(orderPaths.enrol, async (request) => {
     const form = readForm(request);
     const tel = signedAccount(ctx, request, form);
@@ -193,45 +199,15 @@ export const orderRoutes: RouteArea = (app, ctx) => {
     const course = courseRow(db, form.whole('kecid'));
     if (!course) return fail(ORDER_MSG.courseUnknown);
     if (form.whole('schoolid') !== course.school_id) return fail(ORDER_MSG.schoolMismatch);
-    const t = textsOf(form, {
-      xiaoq: 64,
-      xmxx: 64,
-      lianxdh: 32,
-      banjiid: 32,
-      banj: 64,
-      xingq: 64,
-      kaiksj: 32,
-      jiekrq: 32,
-      laos: 32,
-      zhuj: 32,
-      shij: 64,
-      zongkeshi: 16,
-    });
-    prepared(
-      db,
-      `INSERT INTO enrolments (tel, course_id, schoolid, xmxx, lianxdh, xiaoq, banjiid, banj, laos, zhuj, xingq, shij,
-         kaiksj, jiekrq, zongkeshi, created)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
-       ON CONFLICT (tel, course_id, xmxx, lianxdh) DO NOTHING`,
-    ).run(
-      tel,
-      course.id,
-      String(course.school_id),
-      t.xmxx,
-      t.lianxdh,
-      t.xiaoq,
-      t.banjiid,
-      t.banj,
-      t.laos,
-      t.zhuj,
-      t.xingq,
-      t.shij,
-      t.kaiksj,
-      t.jiekrq,
-      t.zongkeshi,
-      ctx.now(),
-    );
-    return ok(ORDER_MSG.enrolled);
+    const { xmxx, lianxdh } = textsOf(form, { xmxx: 64, lianxdh: 32 });
+    if (!xmxx) return fail(ORDER_MSG.noChild);
+    const outcome = enrol(db, { tel, courseId: course.id, xmxx, lianxdh }, ctx.now());
+    return {
+      enrolled: ok(ORDER_MSG.enrolled),
+      waiting: ok(ORDER_MSG.enrolmentWaiting),
+      before: fail(ORDER_MSG.enrolledBefore),
+      unpaid: fail(ORDER_MSG.notPaid),
+    }[outcome];
   });
 
   /**
@@ -278,6 +254,11 @@ export const orderRoutes: RouteArea = (app, ctx) => {
         coinsUsed,
         paid: true,
       });
+      bindWaiting(
+        db,
+        { tel, courseId: course.id, xmxx: texts.xmxx, lianxdh: texts.lianxdh },
+        payment.dingdan,
+      );
       if (coupon)
         prepared(db, 'INSERT INTO coupon_uses (claim_id, order_id) VALUES (?, ?)').run(
           coupon.claim_id,
