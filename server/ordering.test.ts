@@ -444,6 +444,59 @@ describe('enrolment', () => {
   });
 });
 
+describe('one China day', () => {
+  /** The shop seeded and signed in at the moment given, which stands still. */
+  async function at(ms: number) {
+    await shop.app.close();
+    shop = await openShop({ now: () => ms });
+  }
+
+  it('at 20:00 UTC, the next China morning: a coupon that ended the day before is over, one starting that day is on', async () => {
+    await at(Date.UTC(2024, 3, 30, 20));
+    const db = shop.app.ctx.db;
+    prepared(db, "UPDATE coupons SET jsrq = '2024-04-30' WHERE yhjmc = '立减20元券'").run();
+    prepared(db, "UPDATE coupons SET ksrq = '2024-05-01' WHERE yhjmc = '95折精品券'").run();
+    const course = await listedCourse(shop, 'both');
+    const school = course.schoolid as { id: number };
+    const usable = (await shop.post(USABLE, {
+      tel: TEL,
+      schoolid: school.id,
+      xxmcid: String(course.id),
+    })) as Array<{
+      yhjmc: string;
+    }>;
+    expect(usable.map((c) => c.yhjmc)).toEqual(['95折精品券', '立减200元券']);
+    const claim = { xxbh: school.id, tel: TEL, youhjid: couponId('立减20元券'), xianlcs: 9 };
+    expect(await shop.post('/a/yx/yhj/qelsjyhj/app/yonghl', claim)).toEqual({
+      success: false,
+      msg: '优惠券已过期',
+    });
+  });
+
+  it('at 16:30 UTC, a check-in and coins spent on an order count for the same China day', async () => {
+    await at(Date.UTC(2024, 3, 30, 16, 30));
+    expect(
+      await shop.post('/a/sj/jingb/qellingjb/app/lingjb', { tel: TEL, sign: await shop.sign() }),
+    ).toMatchObject({ success: true });
+    const course = await listedCourse(shop, 'coinsOnly');
+    const dingdan = orderNumber();
+    await pay(dingdan, '47.46');
+    expect(await shop.post(PAID, await report(course, dingdan, '47.46', { coins: true }))).toMatchObject({
+      success: true,
+    });
+    expect(
+      shop.rows(
+        "SELECT reason, day FROM coin_moves WHERE reason IN ('check-in', 'order') AND account_id = ? ORDER BY id",
+        coinRecord(),
+      ),
+    ).toEqual([
+      { reason: 'check-in', day: '2024-05-01' },
+      { reason: 'order', day: '2024-05-01' },
+    ]);
+    expect(ordersOf(dingdan)[0].dingdsj).toBe('2024-05-01 00:30:00');
+  });
+});
+
 describe('usable coupons', () => {
   const ask = async (demo: DemoCourse, tel = TEL) => {
     const course = await listedCourse(shop, demo);
