@@ -1,7 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-import { prepared } from '../server/db';
-import { demoBuyer, demoCourseNames, type DemoCourse } from '../server/seed/ordering';
-import { postForm } from '../server/testing';
+import type { Page } from '@playwright/test';
+import { demoBuyer } from '../server/seed/ordering';
 import {
   atSandboxPosition,
   expectActiveTab,
@@ -13,19 +11,20 @@ import {
   typePhone,
   typeSmsCode,
 } from './helpers';
+import {
+  cell,
+  chooseChild,
+  nameOf,
+  openCourse,
+  orderFromCoursePage,
+  payWithAlipay,
+  rows,
+  visiblePage,
+} from './ordering-road';
 import type { StandInApp } from './stand-in';
 import { expect, test } from './test';
 
 const TEL = demoBuyer.tel;
-
-const visiblePage = (page: Page) => page.locator('.page-host').visible();
-
-function rows(server: StandInApp, sql: string, ...params: unknown[]) {
-  return prepared(server.ctx.db, sql).all(...params) as Array<Record<string, unknown>>;
-}
-
-const nameOf = (server: StandInApp, course: DemoCourse) =>
-  demoCourseNames(server.ctx.db, server.ctx.settings)[course];
 
 /** Home tab → its first institution → a course of its catalogue. */
 async function openCourseFromHome(page: Page, kcmc: string): Promise<void> {
@@ -34,24 +33,6 @@ async function openCourseFromHome(page: Page, kcmc: string): Promise<void> {
   await visiblePage(page).locator('.institution-card').first().tap();
   await expectTopRoute(page, 'pages/detail/detail');
   await visiblePage(page).locator('.catalogue__course', { hasText: kcmc }).tap();
-}
-
-/** Opens a course page straight from its catalogue record, as a stored entry would. */
-async function openCourse(page: Page, server: StandInApp, demo: DemoCourse = 'both'): Promise<void> {
-  const kcmc = nameOf(server, demo);
-  const [{ school_id: schoolId }] = rows(server, 'SELECT school_id FROM courses WHERE kcmc = ?', kcmc);
-  const { reply } = await postForm(server, '/a/qel/bsj/qelbsj/app/selectke', { xxbh: Number(schoolId) });
-  const course = (reply as Array<{ list: Array<{ kcmc: string }> }>)
-    .flatMap((category) => category.list)
-    .find((c) => c.kcmc === kcmc);
-  await openApp(page, `pages/goods/goods?item=${encodeURIComponent(JSON.stringify(course))}`);
-  await expectTopRoute(page, 'pages/goods/goods');
-}
-
-async function orderFromCoursePage(page: Page): Promise<void> {
-  await visiblePage(page).getByRole('button', { name: '订购课程' }).tap();
-  await page.locator('.order-sheet').getByRole('button', { name: '立即订购' }).tap();
-  await expectTopRoute(page, 'pages/order-confirm/order-confirm');
 }
 
 /** The orders made since `before` was taken: the tests of this file share one stand-in. */
@@ -64,17 +45,7 @@ function ordersSince(server: StandInApp, before: Set<unknown>) {
 const orderNumbers = (server: StandInApp) =>
   new Set(rows(server, 'SELECT dingdh FROM orders').map((o) => o.dingdh));
 
-const cell = (page: Page, title: string): Locator =>
-  visiblePage(page).locator('.van-cell', { hasText: title });
 const amountToPay = (page: Page) => visiblePage(page).locator('.pay-bar .amount__value');
-
-async function payWithAlipay(page: Page): Promise<void> {
-  await visiblePage(page).getByRole('button', { name: '去支付' }).tap();
-  await expectTopRoute(page, 'pages/pay-methods/pay-methods');
-  await cell(page, '支付宝支付').tap();
-  await visiblePage(page).getByRole('button', { name: '确认支付' }).tap();
-  await expect(page.locator('.van-action-sheet__header')).toHaveText('模拟支付');
-}
 
 test.describe('ordering a course', () => {
   test('a new visitor signs in on the way, orders for the second child with coins and a coupon, and pays', async ({
@@ -97,10 +68,7 @@ test.describe('ordering a course', () => {
     await orderFromCoursePage(page);
     await expectText(page, '王小明 13900010001');
 
-    await visiblePage(page).locator('.child-band').tap();
-    await expectTopRoute(page, 'pages/user-path-list/user-path-list');
-    await visiblePage(page).locator('.child-list__row', { hasText: '王小红' }).tap();
-    await expectTopRoute(page, 'pages/order-confirm/order-confirm');
+    await chooseChild(page, '王小红');
     await expectText(page, '王小红 13900010002');
 
     await cell(page, 'Ombrelia金币').tap();

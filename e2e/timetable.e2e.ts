@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { timetableAccounts } from '../server/seed/lessons';
-import { expectText, expectTopRoute, openApp, typePhone, typeSmsCode } from './helpers';
+import { demoBuyer } from '../server/seed/ordering';
+import { expectText, expectTopRoute, openApp, signIn, typePhone, typeSmsCode } from './helpers';
+import { chooseChild, nameOf, openCourse, orderFromCoursePage, payWithAlipay, rows } from './ordering-road';
 import { expect, test } from './test';
 
 const TIMETABLE = '.page-host[data-route="pages/kbiao/kbiao"]';
@@ -28,6 +30,18 @@ async function markedWeekdays(page: Page): Promise<number[]> {
   return [
     ...new Set(days.map((day) => new Date(Number(year), Number(month) - 1, Number(day)).getDay())),
   ].sort();
+}
+
+/** Turns the calendar's months forward until it shows the month of the day given ("2025-01-15"). */
+async function showMonthOf(page: Page, day: string): Promise<void> {
+  const [year, month] = day.split('-').map(Number);
+  const subtitle = calendar(page).locator('.van-calendar__header-subtitle-text');
+  await expect(async () => {
+    const [, shownYear, shownMonth] = /(\d+)年(\d+)月/.exec(await subtitle.innerText()) ?? [];
+    if (Number(shownYear) * 12 + Number(shownMonth) < year * 12 + month)
+      await calendar(page).locator('.van-calendar__header-action').last().tap();
+    await expect(subtitle).toHaveText(`${year}年${month}月`, { timeout: 500 });
+  }).toPass({ timeout: 10_000 });
 }
 
 test.describe('timetable', () => {
@@ -71,5 +85,50 @@ test.describe('timetable', () => {
     await expectTopRoute(page, 'pages/kbiao/kbiao');
     await expect.poll(() => markedWeekdays(page)).toEqual([6]);
     await expectText(page.locator(TIMETABLE), '课程详情');
+  });
+
+  test('a course paid for a child puts that child and the course’s lessons on the timetable', async ({
+    page,
+    context,
+    server,
+  }) => {
+    const child = demoBuyer.children[1].xmxx;
+    const kcmc = nameOf(server, 'both');
+    const [course] = rows(
+      server,
+      'SELECT c.banj, c.kaiksj, i.xxmc FROM courses c JOIN institutions i ON i.id = c.school_id WHERE c.kcmc = ?',
+      kcmc,
+    );
+    const lessonsOf = () =>
+      rows(server, 'SELECT 1 FROM lesson_enrolments WHERE tel = ? AND xingm = ?', demoBuyer.tel, child)
+        .length;
+    expect(lessonsOf()).toBe(0);
+
+    await signIn(context, server, demoBuyer.tel);
+    await openCourse(page, server, 'both');
+    await orderFromCoursePage(page);
+    await chooseChild(page, child);
+    await payWithAlipay(page);
+    await page.locator('.van-action-sheet').getByText('确认支付').tap();
+    await expectTopRoute(page, 'pages/pay-result/pay-result');
+    // The enrolment and the paid report arrive in either order; the child is enrolled once both are in.
+    await expect.poll(lessonsOf).toBeGreaterThan(0);
+
+    await page.locator('.page-host').visible().getByRole('button', { name: '返回首页' }).tap();
+    await expectTopRoute(page, 'pages/index/index');
+    await page.locator('.category-grid__entry', { hasText: '课程表' }).tap();
+    await expectTopRoute(page, 'pages/kbiao/kbiao');
+    await page.locator(TIMETABLE).getByRole('button', { name: '选择学生' }).tap();
+    await expectTopRoute(page, 'pages/user-path-list/user-path-list');
+    await page.locator('.child-list__row', { hasText: child }).visible().tap();
+    await expectTopRoute(page, 'pages/kbiao/kbiao');
+
+    // The course meets on Saturdays from its first day.
+    await showMonthOf(page, String(course.kaiksj));
+    await expect.poll(() => markedWeekdays(page)).toEqual([6]);
+    await calendar(page).locator('.van-calendar__day', { hasText: '课' }).last().tap();
+    await expect(panelLines(page).filter({ hasText: /^姓名 : / })).toHaveText([`姓名 : ${child}`]);
+    await expect(panelLines(page).filter({ hasText: /^班级 : / })).toHaveText([`班级 : ${course.banj}`]);
+    await expect(panelLines(page).filter({ hasText: /^学校 : / })).toHaveText([`学校 : ${course.xxmc}`]);
   });
 });

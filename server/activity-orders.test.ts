@@ -173,6 +173,29 @@ describe('an unpaid activity order', () => {
     });
   });
 
+  it('keeps its number to this activity: a course report or another activity under it is refused', async () => {
+    const activity = await listedActivity();
+    const other = (await shop.post(LIST, { pageNo: 1, shoufeileib: '收费', zt: '上架' })).rows.find(
+      (row: Activity) => row.id !== activity.id,
+    ) as Activity;
+    const dingdan = orderNumber();
+    await askOrderInfo(dingdan, '80.5');
+    await shop.post(UNPAID, await report(activity, dingdan));
+    expect(await shop.post(UNPAID, await report(other, dingdan))).toEqual({
+      success: false,
+      msg: '订单号已被占用',
+    });
+    await pay(dingdan, '80.5');
+    const course = { sign: await shop.sign(), tel: TEL, dingdan };
+    expect(await shop.post('/a/dd/sjdd/qelsjddgl/app/zhifcg', course)).toEqual({
+      success: false,
+      msg: '订单号已被占用',
+    });
+    expect(ordersOf(dingdan)).toEqual([
+      expect.objectContaining({ keid: String(activity.id), qel3: 'huodong', paid_at: null }),
+    ]);
+  });
+
   it('is refused without a recorded payment', async () => {
     const activity = await listedActivity();
     const dingdan = orderNumber();

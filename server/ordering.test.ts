@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { prepared } from './db';
+import { lessonWeekdays } from './enrolments-store';
 import { demoBuyer, type DemoCourse } from './seed/ordering';
+import { historyBuyer, historyOrderNumber } from './seed/order-history';
 import { demoName, listedCourse, openShop, type Shop } from './order-testing';
 
 const ALIPAY = '/a/gn/wxal/qelwxalbb/app/pay';
@@ -208,6 +210,50 @@ describe('an unpaid course order', () => {
   });
 });
 
+describe('an order number', () => {
+  it('keeps the course of its first report: a report for another course is refused', async () => {
+    const first = await listedCourse(shop, 'bare');
+    const other = await listedCourse(shop, 'couponsOnly');
+    const dingdan = orderNumber();
+    await shop.get(ALIPAY, { dingdan, zonge: '128.5', kcmc: '课程' });
+    await shop.post(UNPAID, await unpaidReport(first, dingdan, '128.5'));
+    expect(await shop.post(UNPAID, await unpaidReport(other, dingdan, '29.9'))).toEqual({
+      success: false,
+      msg: '订单号已被占用',
+    });
+    await pay(dingdan, '29.90');
+    expect(await shop.post(PAID, await report(other, dingdan, '29.90'))).toEqual({
+      success: false,
+      msg: '订单号已被占用',
+    });
+    expect(ordersOf(dingdan)).toMatchObject([
+      { keid: String(first.id), kcmc: first.kcmc, kcjg: '128.50', dingdzt: '待付款', paid_at: null },
+    ]);
+  });
+
+  it("of another account's order is neither paid nor written, even with a payment recorded under it", async () => {
+    const theirs = historyOrderNumber(0);
+    const before = ordersOf(theirs);
+    expect(before).toMatchObject([{ tel: historyBuyer.tel, dingdzt: '待付款' }]);
+    expect(await shop.get(ALIPAY, { dingdan: theirs, zonge: '1', kcmc: '课程' })).toEqual({
+      success: false,
+      msg: '订单号已被占用',
+    });
+    // A payment that reached the table some other way still writes nothing into their order.
+    const course = await listedCourse(shop, 'neither');
+    prepared(
+      shop.app.ctx.db,
+      "INSERT INTO payments (dingdan, tel, provider, amount_fen, state, created) VALUES (?, ?, 'alipay', 8800, 'paid', 0)",
+    ).run(theirs, TEL);
+    for (const [url, fields] of [
+      [PAID, await report(course, theirs, '88')],
+      [UNPAID, await unpaidReport(course, theirs, '88')],
+    ] as const)
+      expect(await shop.post(url, fields)).toEqual({ success: false, msg: '订单号已被占用' });
+    expect(ordersOf(theirs)).toEqual(before);
+  });
+});
+
 describe('order information', () => {
   it('answers WeChat Pay with the whole set of payment parameters, which the sandbox sheet pays', async () => {
     const dingdan = orderNumber();
@@ -240,6 +286,8 @@ describe('order information', () => {
     ['a part of a fen', { dingdan: '100000000000999', zonge: '82.565' }, TEL, '支付金额无效'],
     ['no amount', { dingdan: '100000000000999', zonge: '' }, TEL, '支付金额无效'],
     ['a negative amount', { dingdan: '100000000000999', zonge: '-5' }, TEL, '支付金额无效'],
+    ['a blank before the amount', { dingdan: '100000000000999', zonge: ' 1' }, TEL, '支付金额无效'],
+    ['a blank after the amount', { dingdan: '100000000000999', zonge: '1\t' }, TEL, '支付金额无效'],
   ])('refuses %s', async (_case, query, tel, msg) => {
     expect(await shop.get(ALIPAY, { ...query, kcmc: '课程' }, tel)).toMatchObject({ success: false, msg });
     expect(shop.rows('SELECT * FROM payments WHERE dingdan = ?', query.dingdan)).toEqual([]);
@@ -296,23 +344,156 @@ describe('enrolment', () => {
     };
   }
 
-  it('puts the child into the class once; a course without class, teacher or assistant enrols with empty texts', async () => {
-    const bare = await listedCourse(shop, 'bare');
-    expect(bare).not.toHaveProperty('banjiid');
-    for (let i = 0; i < 2; i++)
-      expect(await shop.post(ENROL, await enrolment(bare))).toEqual({ success: true, msg: '报名成功' });
-    expect(
-      shop.rows('SELECT xmxx, banjiid, laos, zhuj FROM enrolments WHERE course_id = ?', bare.id),
-    ).toEqual([{ xmxx: CHILD.xmxx, banjiid: '', laos: '', zhuj: '' }]);
+  const courseRowOf = (course: Record<string, unknown>) =>
+    shop.rows('SELECT * FROM courses WHERE id = ?', course.id)[0];
+
+  /** The child's lesson days in the course's class, as the timetable reads them. */
+  async function lessonsOf(course: Record<string, unknown>, child: string = CHILD.xmxx) {
+    const days = (await shop.post('/a/sj/sjxs/qelsjxsxx/app/rqchaxun', { tel: TEL, path: child })) as Array<{
+      date: string;
+      info1: Record<string, unknown> & { banj: string; schoolid: { id: number } };
+    }>;
+    const row = courseRowOf(course);
+    return days.filter((day) => day.info1.schoolid.id === row.school_id && day.info1.banj === row.banj);
+  }
+
+  const enrolled = (course: Record<string, unknown>) =>
+    shop.rows('SELECT xmxx, dingdan FROM enrolments WHERE tel = ? AND course_id = ?', TEL, course.id);
+
+  async function paidOrder(course: Record<string, unknown>) {
+    const dingdan = orderNumber();
+    const zonge = String(course.skjg);
+    await pay(dingdan, zonge);
+    expect(await shop.post(PAID, await report(course, dingdan, zonge))).toMatchObject({ success: true });
+    return dingdan;
+  }
+
+  it("puts the child of a paid order on the course's lessons once, from the course's own class and days", async () => {
+    const course = await listedCourse(shop, 'both');
+    const row = courseRowOf(course);
+    const dingdan = await paidOrder(course);
+
+    // What the request repeats of the class does not decide it.
+    expect(await shop.post(ENROL, await enrolment(course, { banj: '别的班', kaiksj: '2000-01-01' }))).toEqual(
+      {
+        success: true,
+        msg: '报名成功',
+      },
+    );
+    expect(enrolled(course)).toEqual([{ xmxx: CHILD.xmxx, dingdan }]);
+    const days = await lessonsOf(course);
+    expect(days.length).toBeGreaterThan(0);
+    expect(days[0].info1).toMatchObject({
+      xingm: CHILD.xmxx,
+      banj: row.banj,
+      xiaoq: row.xiaoq,
+      shangksj: row.shij,
+      zongkeshi: row.kes,
+      shengyukeshi: row.kes,
+    });
+    expect(days.every((d) => d.date >= String(row.kaiksj) && d.date <= String(row.jiekrq))).toBe(true);
+    expect(new Set(days.map((d) => new Date(`${d.date}T00:00:00Z`).getUTCDay()))).toEqual(
+      new Set(lessonWeekdays(String(row.xingq), String(row.kaiksj))),
+    );
+
+    expect(await shop.post(ENROL, await enrolment(course))).toEqual({
+      success: false,
+      msg: '该学生已报名此课程',
+    });
+    expect([enrolled(course).length, (await lessonsOf(course)).length]).toEqual([1, days.length]);
   });
 
-  it('is refused without the course-payment access code', async () => {
-    const course = await listedCourse(shop, 'both');
-    expect(await shop.post(ENROL, await enrolment(course, { qel: 'wrong' }))).toEqual({
-      success: false,
-      msg: '访问码错误',
+  it('sent before the paid report, waits for it: one enrolment for each payment not reported yet', async () => {
+    const course = await listedCourse(shop, 'neither');
+    const other = await listedCourse(shop, 'both');
+    const second = { xmxx: demoBuyer.children[1].xmxx, lianxdh: demoBuyer.children[1].lianxdh };
+    const dingdan = orderNumber();
+    await pay(dingdan, '88');
+    expect(await shop.post(ENROL, await enrolment(course, second))).toEqual({
+      success: true,
+      msg: '报名已登记，订单提交后生效',
     });
+    expect(await shop.post(ENROL, await enrolment(other))).toEqual({ success: false, msg: '订单尚未支付' });
+    expect(await lessonsOf(course, second.xmxx)).toEqual([]);
+
+    await shop.post(PAID, { ...(await report(course, dingdan, '88')), ...second });
+    expect((await lessonsOf(course, second.xmxx)).length).toBeGreaterThan(0);
+    expect(await shop.post(ENROL, await enrolment(course, second))).toEqual({
+      success: false,
+      msg: '该学生已报名此课程',
+    });
+  });
+
+  it.each<[string, Record<string, string>, string | null, { success: false; msg: string }]>([
+    ['a course never paid', {}, null, { success: false, msg: '订单尚未支付' }],
+    ['another child than the order’s', { xmxx: '王小红' }, TEL, { success: false, msg: '订单尚未支付' }],
+    ["another account's paid order", { tel: '13900010009' }, TEL, { success: false, msg: '订单尚未支付' }],
+    ['no child', { xmxx: '' }, TEL, { success: false, msg: '请选择学生' }],
+    ['an unknown course', { kecid: '999999' }, TEL, { success: false, msg: '课程不存在' }],
+    ['another institution', { schoolid: '999999' }, TEL, { success: false, msg: '机构编号无效' }],
+    ['no course-payment access code', { qel: 'wrong' }, TEL, { success: false, msg: '访问码错误' }],
+  ])('is refused for %s and enrols nobody', async (_case, change, orderedBy, refusal) => {
+    const course = await listedCourse(shop, 'bare');
+    if (orderedBy) await paidOrder(course);
+    const as = change.tel ?? TEL;
+    expect(await shop.post(ENROL, await enrolment(course, change), as)).toEqual(refusal);
     expect(shop.rows('SELECT * FROM enrolments WHERE course_id = ?', course.id)).toEqual([]);
+    expect(shop.rows('SELECT * FROM lesson_enrolments WHERE xingm = ? AND banj = ?', CHILD.xmxx, '')).toEqual(
+      [],
+    );
+  });
+});
+
+describe('one China day', () => {
+  /** The shop seeded and signed in at the moment given, which stands still. */
+  async function at(ms: number) {
+    await shop.app.close();
+    shop = await openShop({ now: () => ms });
+  }
+
+  it('at 20:00 UTC, the next China morning: a coupon that ended the day before is over, one starting that day is on', async () => {
+    await at(Date.UTC(2024, 3, 30, 20));
+    const db = shop.app.ctx.db;
+    prepared(db, "UPDATE coupons SET jsrq = '2024-04-30' WHERE yhjmc = '立减20元券'").run();
+    prepared(db, "UPDATE coupons SET ksrq = '2024-05-01' WHERE yhjmc = '95折精品券'").run();
+    const course = await listedCourse(shop, 'both');
+    const school = course.schoolid as { id: number };
+    const usable = (await shop.post(USABLE, {
+      tel: TEL,
+      schoolid: school.id,
+      xxmcid: String(course.id),
+    })) as Array<{
+      yhjmc: string;
+    }>;
+    expect(usable.map((c) => c.yhjmc)).toEqual(['95折精品券', '立减200元券']);
+    const claim = { xxbh: school.id, tel: TEL, youhjid: couponId('立减20元券'), xianlcs: 9 };
+    expect(await shop.post('/a/yx/yhj/qelsjyhj/app/yonghl', claim)).toEqual({
+      success: false,
+      msg: '优惠券已过期',
+    });
+  });
+
+  it('at 16:30 UTC, a check-in and coins spent on an order count for the same China day', async () => {
+    await at(Date.UTC(2024, 3, 30, 16, 30));
+    expect(
+      await shop.post('/a/sj/jingb/qellingjb/app/lingjb', { tel: TEL, sign: await shop.sign() }),
+    ).toMatchObject({ success: true });
+    const course = await listedCourse(shop, 'coinsOnly');
+    const dingdan = orderNumber();
+    await pay(dingdan, '47.46');
+    expect(await shop.post(PAID, await report(course, dingdan, '47.46', { coins: true }))).toMatchObject({
+      success: true,
+    });
+    expect(
+      shop.rows(
+        "SELECT reason, day FROM coin_moves WHERE reason IN ('check-in', 'order') AND account_id = ? ORDER BY id",
+        coinRecord(),
+      ),
+    ).toEqual([
+      { reason: 'check-in', day: '2024-05-01' },
+      { reason: 'order', day: '2024-05-01' },
+    ]);
+    expect(ordersOf(dingdan)[0].dingdsj).toBe('2024-05-01 00:30:00');
   });
 });
 

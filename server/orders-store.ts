@@ -23,17 +23,19 @@ export interface OrderRow {
   id: number;
   tel: string;
   dingdzt: string;
+  /** What the order is for, fixed by its first report. */
+  keid: string;
+  qel3: string;
   paid_at: number | null;
 }
 
 export function orderOf(db: Db, dingdh: string): OrderRow | undefined {
-  return prepared(db, 'SELECT id, tel, dingdzt, paid_at FROM orders WHERE dingdh = ?').get(dingdh) as
-    OrderRow | undefined;
+  return prepared(db, 'SELECT id, tel, dingdzt, keid, qel3, paid_at FROM orders WHERE dingdh = ?').get(
+    dingdh,
+  ) as OrderRow | undefined;
 }
 
-const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000;
-
-/** A moment as the order list shows it, "2024-05-01 14:30:00", in China time. */
-export function clockText(ms: number): string {
-  return new Date(ms + CHINA_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ');
+/** The order number belongs to a settle-in application: its payment is the settle-in fee and pays nothing else. */
+export function isSettleInNumber(db: Db, dingdan: string): boolean {
+  return Boolean(prepared(db, 'SELECT 1 FROM settle_in_applications WHERE dingdan = ?').get(dingdan));
 }

@@ -281,6 +281,25 @@ describe('back-office account', () => {
     expect(await register()).toEqual({ success: false, msg: '该联系电话已开通机构后台账号' });
   });
 
+  it('takes the fee payment for the account alone: no course or activity report can use it', async () => {
+    await start();
+    const { body } = await register();
+    await pay(body.dingdan, '600');
+    const cookie = await signIn(app, '13900050099');
+    for (const report of ['zhifcg', 'savedfk', 'sjhddingdan', 'hddingdanwzf']) {
+      const fields = { sign: await freshSign(app), tel: '13900050099', schoolid: body.schoolid };
+      const { reply } = await postForm(
+        app,
+        `/a/dd/sjdd/qelsjddgl/app/${report}`,
+        { ...fields, dingdan: body.dingdan },
+        { cookie },
+      );
+      expect(reply).toEqual({ success: false, msg: '订单号已被占用' });
+    }
+    expect(prepared(app.ctx.db, 'SELECT COUNT(*) AS n FROM orders').get()).toEqual({ n: 0 });
+    expect(await createAccount(body)).toEqual({ success: true, msg: '后台账号开通成功' });
+  });
+
   it('is refused for an order paid at less than the application’s total', async () => {
     await start();
     const { body } = await register();

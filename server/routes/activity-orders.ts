@@ -4,9 +4,16 @@ import { recordOf, signedAccount, textsOf } from '../account-writes';
 import type { RouteArea } from '../context';
 import { prepared, type Db } from '../db';
 import { fail, ok, Refusal, readForm, type Form } from '../fields';
-import { orderOf } from '../orders-store';
 import { ORDER_STATE } from '../schema/orders';
-import { ORDER_MSG, reportedPayment, saveOrder, wholeId, type OrderedItem, type ReportTexts } from './orders';
+import {
+  ORDER_MSG,
+  reportedPayment,
+  sameItem,
+  saveOrder,
+  wholeId,
+  type OrderedItem,
+  type ReportTexts,
+} from './orders';
 
 export const ACTIVITY_ORDER_MSG = {
   activityUnknown: '活动不存在',
@@ -66,11 +73,12 @@ export const activityOrderRoutes: RouteArea = (app, ctx) => {
   app.post(activityPaths.paidOrder, async (request) => {
     const form = readForm(request);
     const tel = signedAccount(ctx, request, form);
-    const payment = reportedPayment(ctx, form, tel);
+    const { payment, order } = reportedPayment(ctx, form, tel, 'activity');
     if (payment.state !== 'paid') return fail(ORDER_MSG.notPaid);
-    if (orderOf(db, payment.dingdan)?.paid_at) return ok(ORDER_MSG.paidBefore);
     const texts = orderTexts(form);
     const activity = reportedActivity(db, form, texts.itemxiaoxiaokc);
+    if (!sameItem(order, activity)) return fail(ORDER_MSG.numberTaken);
+    if (order?.paid_at) return ok(ORDER_MSG.paidBefore);
     if (activity.fen !== payment.amount_fen) return fail(ORDER_MSG.amountMismatch);
     saveOrder(ctx, payment.dingdan, tel, activity, texts, {
       amountFen: payment.amount_fen,
@@ -84,11 +92,11 @@ export const activityOrderRoutes: RouteArea = (app, ctx) => {
   app.post(activityPaths.unpaidOrder, async (request) => {
     const form = readForm(request);
     const tel = signedAccount(ctx, request, form);
-    const payment = reportedPayment(ctx, form, tel);
+    const { payment, order } = reportedPayment(ctx, form, tel, 'activity');
     if (payment.state === 'paid') return fail(ORDER_MSG.alreadyPaid);
     const texts = orderTexts(form);
     const activity = reportedActivity(db, form, texts.itemxiaoxiaokc);
-    if (orderOf(db, payment.dingdan)) return ok(ORDER_MSG.unpaid);
+    if (order) return sameItem(order, activity) ? ok(ORDER_MSG.unpaid) : fail(ORDER_MSG.numberTaken);
     saveOrder(ctx, payment.dingdan, tel, activity, texts, {
       amountFen: activity.fen,
       dingdzt: ORDER_STATE.unpaid,

@@ -1,6 +1,7 @@
 import type { RouteArea } from '../context';
 import { prepared, type Db } from '../db';
 import { fail, ok, readForm } from '../fields';
+import { dayText } from '../china-time';
 import { institutionPaths } from '../../src/api/paths/institutions';
 import { couponPaths } from '../../src/api/paths/coupons';
 
@@ -14,11 +15,6 @@ export const CATALOGUE_MSG = {
 } as const;
 
 const limitReached = (limit: number) => `每人限领${limit}次，您已领完`;
-
-/** A day as the records write it, "2024-05-01", in UTC so that seed and checks agree. */
-export function dayText(ms: number): string {
-  return new Date(ms).toISOString().slice(0, 10);
-}
 
 export interface CourseRow {
   id: number;

@@ -3,7 +3,7 @@ import { prepared, type Db } from '../db';
 import { fail, ok, readForm } from '../fields';
 import { coinPaths } from '../../src/api/paths/coins';
 import { signedAccount } from '../account-writes';
-import { clockText } from '../orders-store';
+import { dayText } from '../china-time';
 
 /** Coins a daily check-in earns. */
 export const CHECK_IN_COINS = 10;
@@ -27,9 +27,6 @@ export function coinAccountOf(db: Db, tel: string): CoinAccount {
   return prepared(db, 'SELECT id, tel, balance FROM coin_accounts WHERE tel = ?').get(tel) as CoinAccount;
 }
 
-/** The day a check-in counts for: the buyer's calendar day, in China time. */
-export const checkInDay = (ms: number) => clockText(ms).slice(0, 10);
-
 export const coinRoutes: RouteArea = (app, ctx) => {
   const { db } = ctx;
 
@@ -45,7 +42,7 @@ export const coinRoutes: RouteArea = (app, ctx) => {
   app.post(coinPaths.checkIn, async (request) => {
     const tel = signedAccount(ctx, request, readForm(request));
     const now = ctx.now();
-    const day = checkInDay(now);
+    const day = dayText(now);
     const earned = db.transaction(() => {
       const account = coinAccountOf(db, tel);
       const before = prepared(

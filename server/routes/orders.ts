@@ -7,9 +7,11 @@ import { orderPaths } from '../../src/api/paths/orders';
 import { orderTotal, yuanText } from '../../src/common/price';
 import { recordOf, signedAccount, textsOf } from '../account-writes';
 import { ORDER_STATE } from '../schema/orders';
-import { clockText, ORDER_NUMBER, orderOf, paymentOf } from '../orders-store';
-import { dayText, type CouponRow } from './catalogue';
+import { clockText, dayText } from '../china-time';
+import { isSettleInNumber, ORDER_NUMBER, orderOf, paymentOf, type OrderRow } from '../orders-store';
+import type { CouponRow } from './catalogue';
 import { coinAccountOf } from './coins';
+import { bindWaiting, enrol } from '../enrolments-store';
 
 export const ORDER_MSG = {
   numberInvalid: '订单号无效',
@@ -21,10 +23,14 @@ export const ORDER_MSG = {
   couponUnusable: '优惠券不可用',
   coinsUnusable: '金币不可用',
   amountMismatch: '支付金额与订单金额不符',
+  numberTaken: '订单号已被占用',
   paid: '订单提交成功',
   paidBefore: '订单已提交',
   unpaid: '订单已保存，请尽快支付',
   enrolled: '报名成功',
+  enrolmentWaiting: '报名已登记，订单提交后生效',
+  enrolledBefore: '该学生已报名此课程',
+  noChild: '请选择学生',
 } as const;
 
 interface CourseRow {
@@ -88,13 +94,27 @@ function reportedCourse(db: Db, form: Form, record: string): CourseRow {
   return course;
 }
 
-/** The recorded payment of a report's order number, the account's own. */
-export function reportedPayment(ctx: ServerContext, form: Form, tel: string) {
+/**
+ * The recorded payment of a report's order number, the account's own, with the order already kept
+ * under that number. A payment pays one order of one kind: not a settle-in fee, not another
+ * account's order, not an order of the other kind.
+ */
+export function reportedPayment(ctx: ServerContext, form: Form, tel: string, kind: 'course' | 'activity') {
   const dingdan = form.text('dingdan') ?? '';
   if (!ORDER_NUMBER.test(dingdan)) throw new Refusal(fail(ORDER_MSG.numberInvalid));
   const payment = paymentOf(ctx.db, dingdan);
   if (!payment || payment.tel !== tel) throw new Refusal(fail(ORDER_MSG.noPayment));
-  return payment;
+  const order = orderOf(ctx.db, dingdan);
+  const taken =
+    isSettleInNumber(ctx.db, dingdan) ||
+    (order && (order.tel !== tel || (order.qel3 === 'huodong') !== (kind === 'activity')));
+  if (taken) throw new Refusal(fail(ORDER_MSG.numberTaken));
+  return { payment, order };
+}
+
+/** An order's number stays with what its first report was for; a report for anything else is refused. */
+export function sameItem(order: OrderRow | undefined, item: OrderedItem): boolean {
+  return !order || order.keid === String(item.id);
 }
 
 export type ReportTexts = Record<keyof typeof REPORT_LIMITS, string>;
@@ -106,7 +126,7 @@ export interface OrderedItem {
   qel3?: string;
 }
 
-/** Writes the order of a report, or brings the unpaid order of the same number up to date. */
+/** Writes the order of a report, or brings the account's unpaid order of the same number and item up to date. */
 export function saveOrder(
   ctx: ServerContext,
   dingdh: string,
@@ -139,7 +159,7 @@ export function saveOrder(
     created: now,
     paid_at: priced.paid ? now : null,
   };
-  prepared(
+  const written = prepared(
     ctx.db,
     `INSERT INTO orders (dingdh, tel, dingdzt, keid, schoolid, logo, xxmc, kcmc, kcjg, amount_fen, xingm, lianxdh,
        xiaoq, zongkeshi, qel, qel3, coupon_id, coins_used, dingdsj, created, paid_at)
@@ -147,8 +167,12 @@ export function saveOrder(
        @xiaoq, @zongkeshi, @qel, @qel3, @coupon_id, @coins_used, @dingdsj, @created, @paid_at)
      ON CONFLICT (dingdh) DO UPDATE SET dingdzt = excluded.dingdzt, kcjg = excluded.kcjg,
        amount_fen = excluded.amount_fen, xingm = excluded.xingm, lianxdh = excluded.lianxdh, qel = excluded.qel,
-       coupon_id = excluded.coupon_id, coins_used = excluded.coins_used, paid_at = excluded.paid_at`,
+       coupon_id = excluded.coupon_id, coins_used = excluded.coins_used, paid_at = excluded.paid_at
+     WHERE orders.tel = excluded.tel AND orders.keid = excluded.keid AND orders.qel3 = excluded.qel3
+       AND orders.paid_at IS NULL`,
   ).run(values);
+  // Only the account's own unpaid order of the same item is brought up to date.
+  if (written.changes === 0) throw new Refusal(fail(ORDER_MSG.numberTaken));
   return orderOf(ctx.db, dingdh)!.id;
 }
 
@@ -166,6 +190,8 @@ export const orderRoutes: RouteArea = (app, ctx) => {
     );
   });
 
+  // The child of a paid order of the account goes on the course's lessons, once. The class, days and
+  // times are the course's own; those the request repeats are not what decides them.
   app.post(orderPaths.enrol, async (request) => {
     const form = readForm(request);
     const tel = signedAccount(ctx, request, form);
@@ -173,45 +199,15 @@ export const orderRoutes: RouteArea = (app, ctx) => {
     const course = courseRow(db, form.whole('kecid'));
     if (!course) return fail(ORDER_MSG.courseUnknown);
     if (form.whole('schoolid') !== course.school_id) return fail(ORDER_MSG.schoolMismatch);
-    const t = textsOf(form, {
-      xiaoq: 64,
-      xmxx: 64,
-      lianxdh: 32,
-      banjiid: 32,
-      banj: 64,
-      xingq: 64,
-      kaiksj: 32,
-      jiekrq: 32,
-      laos: 32,
-      zhuj: 32,
-      shij: 64,
-      zongkeshi: 16,
-    });
-    prepared(
-      db,
-      `INSERT INTO enrolments (tel, course_id, schoolid, xmxx, lianxdh, xiaoq, banjiid, banj, laos, zhuj, xingq, shij,
-         kaiksj, jiekrq, zongkeshi, created)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
-       ON CONFLICT (tel, course_id, xmxx, lianxdh) DO NOTHING`,
-    ).run(
-      tel,
-      course.id,
-      String(course.school_id),
-      t.xmxx,
-      t.lianxdh,
-      t.xiaoq,
-      t.banjiid,
-      t.banj,
-      t.laos,
-      t.zhuj,
-      t.xingq,
-      t.shij,
-      t.kaiksj,
-      t.jiekrq,
-      t.zongkeshi,
-      ctx.now(),
-    );
-    return ok(ORDER_MSG.enrolled);
+    const { xmxx, lianxdh } = textsOf(form, { xmxx: 64, lianxdh: 32 });
+    if (!xmxx) return fail(ORDER_MSG.noChild);
+    const outcome = enrol(db, { tel, courseId: course.id, xmxx, lianxdh }, ctx.now());
+    return {
+      enrolled: ok(ORDER_MSG.enrolled),
+      waiting: ok(ORDER_MSG.enrolmentWaiting),
+      before: fail(ORDER_MSG.enrolledBefore),
+      unpaid: fail(ORDER_MSG.notPaid),
+    }[outcome];
   });
 
   /**
@@ -222,11 +218,12 @@ export const orderRoutes: RouteArea = (app, ctx) => {
   app.post(orderPaths.paid, async (request) => {
     const form = readForm(request);
     const tel = signedAccount(ctx, request, form);
-    const payment = reportedPayment(ctx, form, tel);
+    const { payment, order } = reportedPayment(ctx, form, tel, 'course');
     if (payment.state !== 'paid') return fail(ORDER_MSG.notPaid);
-    if (orderOf(db, payment.dingdan)?.paid_at) return ok(ORDER_MSG.paidBefore);
     const texts = textsOf(form, REPORT_LIMITS);
     const course = reportedCourse(db, form, texts.itemxiaoxiaokc);
+    if (!sameItem(order, course)) return fail(ORDER_MSG.numberTaken);
+    if (order?.paid_at) return ok(ORDER_MSG.paidBefore);
 
     let coupon: UsableCoupon | undefined;
     if (form.truth('yhjjszt')) {
@@ -257,6 +254,11 @@ export const orderRoutes: RouteArea = (app, ctx) => {
         coinsUsed,
         paid: true,
       });
+      bindWaiting(
+        db,
+        { tel, courseId: course.id, xmxx: texts.xmxx, lianxdh: texts.lianxdh },
+        payment.dingdan,
+      );
       if (coupon)
         prepared(db, 'INSERT INTO coupon_uses (claim_id, order_id) VALUES (?, ?)').run(
           coupon.claim_id,
@@ -281,11 +283,11 @@ export const orderRoutes: RouteArea = (app, ctx) => {
   app.post(orderPaths.unpaid, async (request) => {
     const form = readForm(request);
     const tel = signedAccount(ctx, request, form);
-    const payment = reportedPayment(ctx, form, tel);
+    const { payment, order } = reportedPayment(ctx, form, tel, 'course');
     if (payment.state === 'paid') return fail(ORDER_MSG.alreadyPaid);
     const texts = textsOf(form, REPORT_LIMITS);
     const course = reportedCourse(db, form, texts.itemxiaoxiaokc);
-    if (orderOf(db, payment.dingdan)) return ok(ORDER_MSG.unpaid);
+    if (order) return sameItem(order, course) ? ok(ORDER_MSG.unpaid) : fail(ORDER_MSG.numberTaken);
     const price = orderTotal({ price: course.skjg });
     if (!price) return fail(ORDER_MSG.courseUnknown);
     saveOrder(ctx, payment.dingdan, tel, course, texts, {

@@ -6,7 +6,7 @@ import { md5 } from '../sign';
 import { paymentPaths } from '../../src/api/paths/payment';
 import { wholeFen } from '../../src/common/price';
 import { signInRefusal } from '../account';
-import { ORDER_NUMBER, paymentOf, type PaymentRow } from '../orders-store';
+import { ORDER_NUMBER, orderOf, paymentOf, type PaymentRow } from '../orders-store';
 
 /** Where the WeChat Pay server stands below the stand-in's root (the client's default WeChat Pay root). */
 export const WX_PAY_ROOT = '/wxpay';
@@ -37,14 +37,17 @@ function recordPayment(ctx: ServerContext, request: FastifyRequest, provider: Pr
   const form = readForm(request);
   const dingdan = form.text('dingdan') ?? '';
   if (!ORDER_NUMBER.test(dingdan)) refuse(fail(PAYMENT_MSG.numberInvalid));
-  const amount = wholeFen(form.text('zonge'));
+  // Strictly a plain amount, as every other number is read: no blanks around it.
+  const amount = form.number('zonge') === undefined ? undefined : wholeFen(form.text('zonge'));
   // A free activity is ordered through the same road, at 0.
   if (amount === undefined || amount < 0) refuse(fail(PAYMENT_MSG.amountInvalid));
   const kcmc = form.text('kcmc') ?? '';
   if (kcmc.length > 128) refuse(fail(PAYMENT_MSG.nameTooLong));
   const known = paymentOf(ctx.db, dingdan);
-  if (known && known.tel !== tel) refuse(fail(PAYMENT_MSG.numberTaken));
-  if (known?.state === 'paid') refuse(fail(PAYMENT_MSG.alreadyPaid));
+  // An order kept without a payment (one seeded, say) still has its owner.
+  const order = orderOf(ctx.db, dingdan);
+  if ((known && known.tel !== tel) || (order && order.tel !== tel)) refuse(fail(PAYMENT_MSG.numberTaken));
+  if (known?.state === 'paid' || order?.paid_at) refuse(fail(PAYMENT_MSG.alreadyPaid));
   prepared(
     ctx.db,
     `INSERT INTO payments (dingdan, tel, provider, amount_fen, kcmc, state, created) VALUES (?, ?, ?, ?, ?, 'pending', ?)

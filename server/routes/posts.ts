@@ -5,7 +5,7 @@ import { MSG, type RouteArea, type ServerContext } from '../context';
 import { prepared } from '../db';
 import { fail, ok, readForm, type Form } from '../fields';
 import { isStoredUpload } from '../uploads';
-import { dayText } from './catalogue';
+import { dayText } from '../china-time';
 
 const PAGE_SIZE = 10;
 const LAST_PAGE = 100_000;

@@ -6,7 +6,7 @@ import { prepared, type Db } from '../db';
 import { fail, ok, readForm } from '../fields';
 import { documentFields, readApplication, SETTLE_IN_MSG, type Application } from '../settle-in/application';
 import { attachDocument, documentType, storeDocument } from '../settle-in/documents';
-import { paymentOf } from '../orders-store';
+import { orderOf, paymentOf } from '../orders-store';
 import { settleInPaths } from '../../src/api/paths/settle-in';
 
 const TEXT = {
@@ -65,7 +65,8 @@ function newOrderNumber(db: Db): string {
     const number = `${randomInt(1, 10)}${String(randomInt(10 ** 7)).padStart(7, '0')}${String(randomInt(10 ** 7)).padStart(7, '0')}`;
     const taken =
       prepared(db, 'SELECT 1 FROM settle_in_applications WHERE dingdan = ?').get(number) ??
-      paymentOf(db, number);
+      paymentOf(db, number) ??
+      orderOf(db, number);
     if (!taken) return number;
   }
 }

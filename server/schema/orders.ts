@@ -15,8 +15,8 @@ export const ORDER_STATE = {
 /**
  * Payments, orders and enrolments. A payment is recorded when the client asks for a provider's
  * order information and marked paid when the provider (the sandbox sheet) says so; an order is
- * made from a report against a recorded payment, one per order number; an enrolment puts a child
- * into a course's class. `coupon_uses` marks the claims that orders spent.
+ * made from a report against a recorded payment, one per order number; an enrolment of a paid
+ * order puts its child on the course's lessons. `coupon_uses` marks the claims that orders spent.
  */
 export const ordersSchema: SchemaModule = {
   name: 'orders',
@@ -67,26 +67,18 @@ export const ordersSchema: SchemaModule = {
       claim_id INTEGER PRIMARY KEY REFERENCES coupon_claims (id),
       order_id INTEGER NOT NULL REFERENCES orders (id)
     )`,
+    // The child's lessons are written to the timetable's table when the enrolment is bound to its paid order.
     `CREATE TABLE IF NOT EXISTS enrolments (
       id INTEGER PRIMARY KEY AUTOINCREMENT,
       tel TEXT NOT NULL,
       course_id INTEGER NOT NULL,
-      schoolid TEXT NOT NULL,
-      xmxx TEXT NOT NULL DEFAULT '',
+      xmxx TEXT NOT NULL,
       lianxdh TEXT NOT NULL DEFAULT '',
-      xiaoq TEXT NOT NULL DEFAULT '',
-      -- Class, teacher and assistant ids as sent; empty for a course without them.
-      banjiid TEXT NOT NULL DEFAULT '',
-      banj TEXT NOT NULL DEFAULT '',
-      laos TEXT NOT NULL DEFAULT '',
-      zhuj TEXT NOT NULL DEFAULT '',
-      xingq TEXT NOT NULL DEFAULT '',
-      shij TEXT NOT NULL DEFAULT '',
-      kaiksj TEXT NOT NULL DEFAULT '',
-      jiekrq TEXT NOT NULL DEFAULT '',
-      zongkeshi TEXT NOT NULL DEFAULT '',
-      created INTEGER NOT NULL,
-      UNIQUE (tel, course_id, xmxx, lianxdh)
+      -- The paid order the child is enrolled for; NULL while the enrolment waits for that order's report.
+      dingdan TEXT UNIQUE,
+      created INTEGER NOT NULL
     )`,
+    `CREATE UNIQUE INDEX IF NOT EXISTS enrolments_waiting ON enrolments (tel, course_id, xmxx, lianxdh)
+      WHERE dingdan IS NULL`,
   ],
 };

@@ -1,6 +1,6 @@
 import { prepared, type Db } from '../db';
 import { activityRecord } from '../routes/activities';
-import { dayText } from '../routes/catalogue';
+import { dayText } from '../china-time';
 import { FIRST_ACTIVITY_ID } from '../schema/activities';
 import type { SeedModule } from './index';
 import { picturePath } from '../pictures/svg';

@@ -2,7 +2,7 @@ import { courseDetailPictures } from '../../src/types/course';
 import type { Glyph } from '../pictures/glyphs';
 import { picturePath } from '../pictures/svg';
 import { prepared, type Db } from '../db';
-import { dayText } from '../routes/catalogue';
+import { dayText } from '../china-time';
 import { kinds, type Kind, type Subject } from './kinds';
 import type { Random } from './random';
 import type { SeedModule } from './index';

@@ -1,5 +1,5 @@
 import { prepared } from '../db';
-import { dayText } from '../routes/catalogue';
+import { dayText } from '../china-time';
 import type { SeedModule } from './index';
 
 /** An account whose two children have lessons on different weekdays, and one whose child has none. */
@@ -30,10 +30,9 @@ const classes = [
 
 /** Lessons run from the first day of the month before the seeding to the last day of the month after it. */
 function term(now: number): { start: string; end: string } {
-  const at = new Date(now);
-  const year = at.getUTCFullYear();
-  const month = at.getUTCMonth();
-  return { start: dayText(Date.UTC(year, month - 1, 1)), end: dayText(Date.UTC(year, month + 2, 0)) };
+  const [year, month] = dayText(now).split('-').map(Number);
+  // Calendar arithmetic on UTC midnights, which are the same day in China.
+  return { start: dayText(Date.UTC(year, month - 2, 1)), end: dayText(Date.UTC(year, month + 1, 0)) };
 }
 
 export const lessonsSeed: SeedModule = {

@@ -1,7 +1,7 @@
 import { prepared, type Db } from '../db';
-import { clockText } from '../orders-store';
+import { clockText, dayText } from '../china-time';
 import { picturePath } from '../pictures/svg';
-import { COURSE_COLUMNS, courseRecord, dayText, type CourseRow } from '../routes/catalogue';
+import { COURSE_COLUMNS, courseRecord, type CourseRow } from '../routes/catalogue';
 import { ORDER_STATE } from '../schema/orders';
 import { addCartEntry, addFavourite, addFootprint, type Entry } from '../entries-store';
 import { listedActivity } from './activities';

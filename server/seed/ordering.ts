@@ -2,12 +2,13 @@ import gcoord from 'gcoord';
 import { prepared, type Db } from '../db';
 import type { Glyph } from '../pictures/glyphs';
 import { picturePath } from '../pictures/svg';
-import { clockText } from '../orders-store';
-import { courseRecord, dayText } from '../routes/catalogue';
+import { clockText, dayText } from '../china-time';
+import { courseRecord } from '../routes/catalogue';
 import { ORDER_STATE } from '../schema/orders';
 import type { ServerSettings } from '../settings';
 import { kinds } from './kinds';
 import { addCartEntry, addFavourite, addFootprint } from '../entries-store';
+import { enrolPaidOrder } from '../enrolments-store';
 import { listedActivity } from './activities';
 import type { SeedModule } from './index';
 
@@ -273,14 +274,6 @@ function insertHistory(db: Db, courseIds: Map<string, number>, now: number): voi
     db,
     `INSERT INTO payments (dingdan, tel, provider, amount_fen, kcmc, state, created, paid_at) VALUES (?, ?, 'alipay', ?, ?, ?, ?, ?)`,
   );
-  const enrol = prepared(
-    db,
-    `INSERT INTO enrolments (tel, course_id, schoolid, xmxx, lianxdh, xiaoq, banjiid, banj, laos, zhuj, xingq, shij,
-       kaiksj, jiekrq, zongkeshi, created)
-     VALUES (@tel, @course_id, @schoolid, @xmxx, @lianxdh, @xiaoq, @banjiid, @banj, @laos, @zhuj, @xingq, @shij,
-       @kaiksj, @jiekrq, @zongkeshi, @created)
-     ON CONFLICT (tel, course_id, xmxx, lianxdh) DO NOTHING`,
-  );
   const [child] = demoBuyer.children;
   const states = [ORDER_STATE.unpaid, ORDER_STATE.awaitingComment, ORDER_STATE.paid, ORDER_STATE.refunding];
   states.forEach((dingdzt, k) => {
@@ -311,27 +304,13 @@ function insertHistory(db: Db, courseIds: Map<string, number>, now: number): voi
       created: at,
       paid_at: paid ? at : null,
     });
-    if (paid) {
-      const id = (ref: unknown) => String((ref as { id?: unknown } | undefined)?.id ?? '');
-      enrol.run({
-        tel,
-        course_id: course.id,
-        schoolid: String((course.schoolid as { id: number }).id),
-        xmxx: child.xmxx,
-        lianxdh: child.lianxdh,
-        xiaoq: course.xiaoq,
-        banjiid: id(course.banjiid),
-        banj: String((course.banjiid as { banj?: string } | undefined)?.banj ?? ''),
-        laos: id(course.dkls),
-        zhuj: id(course.zhuj),
-        xingq: course.xingq,
-        shij: course.shij,
-        kaiksj: course.kaiksj,
-        jiekrq: course.jiekrq,
-        zongkeshi: String(course.kes),
-        created: at,
-      });
-    }
+    if (paid)
+      enrolPaidOrder(
+        db,
+        { tel, courseId: Number(course.id), xmxx: child.xmxx, lianxdh: child.lianxdh },
+        dingdh,
+        at,
+      );
   });
   // An activity order carries the activity's own record, as the activity pages send it.
   const activity = listedActivity(db);
