@@ -37,6 +37,7 @@ import { readServerSettings, type ServerSettings } from './settings';
 import { createSessionStore } from './session';
 import { sameCode, verifySign } from './sign';
 import { createSmsDesk } from './sms-codes';
+import { hourlyQuota } from './upload-quota';
 import { createUploadStore } from './uploads';
 
 /** Areas under the API prefix /a (the client's $API_BASE is the server root + "/a"). */
@@ -120,7 +121,11 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     db,
     settings,
     accessCodes: settings.accessCodes,
-    uploads: createUploadStore(options.uploadDir, now),
+    uploads: createUploadStore(db, options.uploadDir, now),
+    uploadQuotas: {
+      pictures: hourlyQuota(settings.uploadQuotas.pictures, now),
+      documents: hourlyQuota(settings.uploadQuotas.documents, now),
+    },
     now,
     requireSign: (value) => verifySign(db, value, now()),
     checkCode: (name, value) => sameCode(value, settings.accessCodes[name]),

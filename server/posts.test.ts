@@ -50,7 +50,7 @@ async function save(as: string | undefined, fields: Partial<Record<string, Field
     tel: as ?? '',
     textareaVal: '正文',
     jglx: '2',
-    tupian: [await uploadedPath(app)],
+    tupian: [await uploadedPath(app, sessions.get(as ?? A)!)],
     textbt: '标题',
     biaos: '公开',
     ...fields,
@@ -140,7 +140,7 @@ describe('post lists', () => {
 
 describe('saving a post', () => {
   it('keeps a public post with its pictures in order, first in its category', async () => {
-    const pictures = [await uploadedPath(app), await uploadedPath(app)];
+    const pictures = [await uploadedPath(app, sessions.get(A)!), await uploadedPath(app, sessions.get(A)!)];
     const text = 'A&B #1 100% + <b>粗体</b>';
     expect(await save(A, { tupian: pictures, textareaVal: text, textbt: ' 新的分享 ', jglx: '2' })).toEqual({
       success: true,
@@ -192,8 +192,17 @@ describe('saving a post', () => {
     expect(postCount()).toBe(before);
   });
 
+  it('names only pictures its own account uploaded', async () => {
+    const before = postCount();
+    const ofB = await uploadedPath(app, sessions.get(B)!);
+    const ofA = await uploadedPath(app, sessions.get(A)!);
+    expect(await save(A, { tupian: [ofA, ofB] })).toEqual({ success: false, msg: '图片无效，请重新上传' });
+    expect(postCount()).toBe(before);
+    expect((await save(B, { tupian: [ofB] })).success).toBe(true);
+  });
+
   it('refuses ten pictures', async () => {
-    const path = await uploadedPath(app);
+    const path = await uploadedPath(app, sessions.get(A)!);
     expect(await save(A, { tupian: Array(10).fill(path) })).toEqual({ success: false, msg: '图片最多9张' });
   });
 

@@ -1,7 +1,10 @@
 import { devDefaults, type AccessCodeName } from '../src/config/defaults';
 import type { SmsRequestLimit } from './sms-codes';
+import type { UploadQuota } from './upload-quota';
 
 type Env = Record<string, string | undefined>;
+
+const MB = 1024 * 1024;
 
 export const accessCodeNames: AccessCodeName[] = [
   'tokenAccessCode',
@@ -74,6 +77,21 @@ export function readServerSettings(env: Env = process.env) {
      * minute so that the re-send a client offers after its 60-second countdown is never refused.
      */
     smsRequestLimit: { minGapMs: 55_000, perHour: 10 } as SmsRequestLimit,
+    /**
+     * Upload quotas in any hour: pictures per signed-in account (a post holds nine, a comment
+     * three, each compressed by the client to a few hundred KB) and settle-in documents per client
+     * address (an application takes three).
+     */
+    uploadQuotas: {
+      pictures: {
+        perHour: number(env, 'PICTURES_PER_HOUR', 60),
+        bytesPerHour: number(env, 'PICTURE_MB_PER_HOUR', 60) * MB,
+      } as UploadQuota,
+      documents: {
+        perHour: number(env, 'DOCUMENTS_PER_HOUR', 20),
+        bytesPerHour: number(env, 'DOCUMENT_MB_PER_HOUR', 100) * MB,
+      } as UploadQuota,
+    },
     settleIn: {
       /** The banks an institution may name for its receiving account (SETTLE_IN_BANKS, comma-separated). */
       banks: list(env, 'SETTLE_IN_BANKS', defaultBanks),

@@ -4,7 +4,6 @@ import { PHONE } from '../account';
 import { MSG, type RouteArea, type ServerContext } from '../context';
 import { prepared } from '../db';
 import { fail, ok, readForm, type Form } from '../fields';
-import { isStoredUpload } from '../uploads';
 import { dayText } from '../china-time';
 
 const PAGE_SIZE = 10;
@@ -116,13 +115,14 @@ export const postRoutes: RouteArea = (app, ctx) => {
     const tupian = form.list('tupian');
     if (tupian.length === 0) return fail(POST_TEXT.noPicture);
     if (tupian.length > MAX_PICTURES) return fail(POST_TEXT.tooManyPictures);
-    if (!tupian.every((path) => isStoredUpload(ctx.uploads, path))) return fail(POST_TEXT.pictureUnknown);
+    if (!ctx.uploads.ownsAll(author, tupian)) return fail(POST_TEXT.pictureUnknown);
     const now = ctx.now();
     prepared(
       db,
       `INSERT INTO posts (author, jglx, biaos, biaot, neir, riq, pictures, created)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(author, jglx, biaos, biaot, neir, dayText(now), JSON.stringify(tupian), now);
+    ctx.uploads.keep(tupian);
     return ok(POST_TEXT.saved);
   });
 };
