@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
 import { prepared } from './db';
+import { MAX_POSTS } from './routes/posts';
 import { noteAccounts } from './seed/posts';
 import { freshSign, postForm, signIn, type FieldValue } from './testing';
 import { uploadedPath } from './upload-testing';
@@ -199,6 +200,21 @@ describe('saving a post', () => {
     expect(await save(A, { tupian: [ofA, ofB] })).toEqual({ success: false, msg: '图片无效，请重新上传' });
     expect(postCount()).toBe(before);
     expect((await save(B, { tupian: [ofB] })).success).toBe(true);
+  });
+
+  it('keeps a few hundred posts per account', async () => {
+    const own = () =>
+      (prepared(app.ctx.db, 'SELECT COUNT(*) AS n FROM posts WHERE author = ?').get(B) as { n: number }).n;
+    prepared(
+      app.ctx.db,
+      `WITH RECURSIVE n(k) AS (SELECT 1 UNION ALL SELECT k + 1 FROM n WHERE k < ?)
+       INSERT INTO posts (author, jglx, biaos, biaot, neir, riq, pictures, created)
+       SELECT ?, 1, '私密', 'filler', '', '', '[]', k FROM n`,
+    ).run(MAX_POSTS - own(), B);
+    expect(await save(B)).toEqual({ success: false, msg: '发布数量已达上限' });
+    expect(own()).toBe(MAX_POSTS);
+    expect((await save(A)).success).toBe(true);
+    prepared(app.ctx.db, "DELETE FROM posts WHERE biaot = 'filler'").run();
   });
 
   it('refuses ten pictures', async () => {
