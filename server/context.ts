@@ -41,4 +41,5 @@ export const MSG = {
   serverError: '服务器内部错误',
   notFound: '接口不存在',
   foreignOrigin: '请求来源无效',
+  tooManyRequests: '请求过于频繁，请稍后再试',
 } as const;

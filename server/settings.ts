@@ -92,6 +92,14 @@ export function readServerSettings(env: Env = process.env) {
         bytesPerHour: number(env, 'DOCUMENT_MB_PER_HOUR', 100) * MB,
       } as UploadQuota,
     },
+    /** Requests one client address may make in a minute, 404s and the app's own files included. */
+    rateLimitPerMinute: number(env, 'RATE_LIMIT_PER_MINUTE', 1000),
+    /** The map tiles the built app shows (the client's build setting of the same name). */
+    mapTileUrl: text(env, 'VITE_MAP_TILE_URL', devDefaults.mapTileUrl),
+    /** Services the built app calls on other hosts, when its build names any (the same build settings). */
+    clientServices: ['VITE_SERVER_ROOT', 'VITE_GEOCODE_URL', 'VITE_SUGGESTION_ROOT', 'VITE_WX_PAY_ROOT']
+      .map((key) => env[key] ?? '')
+      .filter(Boolean),
     settleIn: {
       /** The banks an institution may name for its receiving account (SETTLE_IN_BANKS, comma-separated). */
       banks: list(env, 'SETTLE_IN_BANKS', defaultBanks),
