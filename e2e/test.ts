@@ -65,7 +65,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const consoleErrors: string[] = [];
       page.on('pageerror', (error) => pageErrors.push(error.stack ?? error.message));
       page.on('console', (message) => {
-        if (message.type() === 'error') consoleErrors.push(message.text());
+        if (message.type() !== 'error') return;
+        consoleErrors.push(message.text());
+        // Whatever the stand-in's content security policy blocks is a fault of the app or of the policy.
+        if (message.text().includes('Content Security Policy')) pageErrors.push(message.text());
       });
       await use();
       const failed = pageErrors.length > 0 || testInfo.status !== testInfo.expectedStatus;

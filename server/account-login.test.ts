@@ -4,7 +4,14 @@ import { buildApp, type AppOptions } from './app';
 import { prepared } from './db';
 import { sandboxAccount } from './seed/accounts';
 import { readServerSettings } from './settings';
-import { CODE_LIFETIME_MS, LOCK_MS, SMS_TEXT, WRONG_TRIES } from './sms-codes';
+import {
+  ADDRESS_DAILY_TRIES,
+  CODE_LIFETIME_MS,
+  LOCK_MS,
+  PHONE_DAILY_TRIES,
+  SMS_TEXT,
+  WRONG_TRIES,
+} from './sms-codes';
 import { formBody, freshSign, postForm, type FieldValue } from './testing';
 
 const PATH = '/a/yhapp/yhapp/qelyhapp/app';
@@ -174,39 +181,79 @@ describe('sign-in with the SMS code', () => {
     expect(await login()).toBe(SMS_TEXT.noCode);
   });
 
-  it('locks a phone for fifteen minutes after five wrong tries, over every code it was sent', async () => {
-    await start();
-    const sign = await freshSign(app);
-    const login = (yanzm = CODE) => post('login', { tel: NEW_TEL, yanzm, sign }).then((r) => r.reply.msg);
+  /** A sign-in try from a client address; answers the reply's msg. */
+  const loginFrom = async (remoteAddress: string, yanzm = CODE, tel = NEW_TEL) =>
+    (
+      await app.inject({
+        method: 'POST',
+        url: `${PATH}/login`,
+        remoteAddress,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: formBody({ tel, yanzm, sign: await freshSign(app) }),
+      })
+    ).json().msg as string;
+  const STRANGER = '203.0.113.9';
+  const OWNER = '198.51.100.7';
+  const wrongTries = async (address: string, count: number) => {
+    const answers = [];
+    for (let i = 0; i < count; i++) answers.push(await loginFrom(address, '999999'));
+    return answers;
+  };
 
+  it('locks one address out of a phone for fifteen minutes after five wrong tries, over every code', async () => {
+    await start();
     await sendCode(NEW_TEL);
-    for (let i = 0; i < 3; i++) expect(await login('999999')).toBe(SMS_TEXT.wrong);
+    expect(await wrongTries(STRANGER, 3)).toEqual(Array(3).fill(SMS_TEXT.wrong));
     // A new code does not give new tries.
     await sendCode(NEW_TEL);
-    expect(await login('999999')).toBe(SMS_TEXT.wrong);
-    expect(await login('999999')).toBe(SMS_TEXT.locked);
-    expect((await sendCode(NEW_TEL)).reply).toEqual({ success: false, msg: SMS_TEXT.locked });
-    expect(await login()).toBe(SMS_TEXT.locked);
-    // Another phone is not locked.
+    expect(await wrongTries(STRANGER, 2)).toEqual([SMS_TEXT.wrong, SMS_TEXT.locked]);
+    expect(await loginFrom(STRANGER)).toBe(SMS_TEXT.locked);
+    // The owner, elsewhere, signs in with the code the stranger asked for, and so does another phone.
+    expect(await loginFrom(OWNER)).toBe('登录成功');
     await sendCode(OTHER_TEL);
-    expect((await post('login', { tel: OTHER_TEL, yanzm: CODE, sign })).reply.msg).toBe('登录成功');
+    expect(await loginFrom(STRANGER, CODE, OTHER_TEL)).toBe('登录成功');
 
     clock += LOCK_MS - 1;
-    expect(await login()).toBe(SMS_TEXT.locked);
+    expect(await loginFrom(STRANGER)).toBe(SMS_TEXT.locked);
     clock += 1;
     await sendCode(NEW_TEL);
-    expect(await login()).toBe('登录成功');
-    expect(users()).toContainEqual(expect.objectContaining({ tel: NEW_TEL }));
+    expect(await loginFrom(STRANGER)).toBe('登录成功');
   });
 
-  it('forgets the wrong tries once the phone signs in', async () => {
+  it('gives one address ten wrong tries a day at a phone, and every address together thirty', async () => {
     await start();
-    const sign = await freshSign(app);
-    const login = (yanzm = CODE) => post('login', { tel: NEW_TEL, yanzm, sign }).then((r) => r.reply.msg);
-    for (let round = 0; round < 2; round++) {
+    // A stranger trying all day from one address keeps the owner signing in.
+    for (let lock = 0; lock < 2; lock++) {
       await sendCode(NEW_TEL);
-      for (let i = 0; i < WRONG_TRIES - 1; i++) expect(await login('999999')).toBe(SMS_TEXT.wrong);
-      expect(await login()).toBe('登录成功');
+      expect((await wrongTries(STRANGER, WRONG_TRIES)).at(-1)).not.toBe(SMS_TEXT.wrong);
+      clock += LOCK_MS;
+    }
+    expect(await loginFrom(STRANGER, '999999')).toBe(SMS_TEXT.lockedForDay);
+    await sendCode(NEW_TEL);
+    expect(await loginFrom(OWNER)).toBe('登录成功');
+
+    // Three addresses use the phone's daily budget up: then nobody may try its code for a day.
+    for (const address of ['192.0.2.1', '192.0.2.2']) {
+      for (let lock = 0; lock < ADDRESS_DAILY_TRIES / WRONG_TRIES; lock++) {
+        await sendCode(NEW_TEL);
+        await wrongTries(address, WRONG_TRIES);
+        clock += LOCK_MS;
+      }
+    }
+    expect(PHONE_DAILY_TRIES).toBe(3 * ADDRESS_DAILY_TRIES);
+    expect(await loginFrom(OWNER)).toBe(SMS_TEXT.lockedForDay);
+    expect((await sendCode(NEW_TEL)).reply.msg).toBe(SMS_TEXT.lockedForDay);
+    clock += 24 * 60 * 60 * 1000;
+    await sendCode(NEW_TEL);
+    expect(await loginFrom(OWNER)).toBe('登录成功');
+  });
+
+  it('forgets the wrong tries of the address a phone signs in from', async () => {
+    await start();
+    for (let round = 0; round < 3; round++) {
+      await sendCode(NEW_TEL);
+      expect(await wrongTries(OWNER, WRONG_TRIES - 1)).toEqual(Array(WRONG_TRIES - 1).fill(SMS_TEXT.wrong));
+      expect(await loginFrom(OWNER)).toBe('登录成功');
     }
   });
 });

@@ -8,6 +8,7 @@ import { MSG, type RouteArea, type ServerContext } from './context';
 import { openDb } from './db';
 import { accountGuard } from './account';
 import { fail, Refusal } from './fields';
+import { registerHttpParts } from './http-parts';
 import { foreignWrite } from './origin';
 import { accountLoginRoutes } from './routes/account-login';
 import { activityRoutes } from './routes/activities';
@@ -37,6 +38,7 @@ import { readServerSettings, type ServerSettings } from './settings';
 import { createSessionStore } from './session';
 import { sameCode, verifySign } from './sign';
 import { createSmsDesk } from './sms-codes';
+import { hourlyQuota } from './upload-quota';
 import { createUploadStore } from './uploads';
 
 /** Areas under the API prefix /a (the client's $API_BASE is the server root + "/a"). */
@@ -120,7 +122,11 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     db,
     settings,
     accessCodes: settings.accessCodes,
-    uploads: createUploadStore(options.uploadDir, now),
+    uploads: createUploadStore(db, options.uploadDir, now),
+    uploadQuotas: {
+      pictures: hourlyQuota(settings.uploadQuotas.pictures, now),
+      documents: hourlyQuota(settings.uploadQuotas.documents, now),
+    },
     now,
     requireSign: (value) => verifySign(db, value, now()),
     checkCode: (name, value) => sameCode(value, settings.accessCodes[name]),
@@ -145,6 +151,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
     if (error instanceof Refusal) return reply.code(200).send(error.reply);
     const status = error.statusCode ?? 500;
+    if (status === 429) return reply.code(429).send(fail(MSG.tooManyRequests));
     const route = request.routeOptions.url ?? 'unknown';
     if (status >= 500)
       request.log.error(
@@ -154,7 +161,11 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     else request.log.warn({ route, code: error.code ?? error.name }, 'bad request');
     return reply.code(200).send(fail(status >= 500 ? MSG.serverError : MSG.badRequest));
   });
-  app.setNotFoundHandler((_request, reply) => reply.code(404).send(fail(MSG.notFound)));
+  await registerHttpParts(app, settings, options.staticDir);
+  // Unknown paths count against the address's limit too: probing them costs like any request.
+  app.setNotFoundHandler({ preHandler: app.rateLimit() }, (_request, reply) =>
+    reply.code(404).send(fail(MSG.notFound)),
+  );
   app.addHook('onRequest', async (request, reply) => {
     if (foreignWrite(request)) return reply.code(403).send(fail(MSG.foreignOrigin));
   });

@@ -5,6 +5,7 @@ import type { Form } from './fields';
 import type { SessionStore } from './session';
 import type { SmsDesk } from './sms-codes';
 import type { ServerSettings } from './settings';
+import type { HourlyQuota } from './upload-quota';
 import type { UploadStore } from './uploads';
 
 /** What every route area gets: the database, the settings and the checks. */
@@ -13,6 +14,8 @@ export interface ServerContext {
   settings: ServerSettings;
   accessCodes: Record<AccessCodeName, string>;
   uploads: UploadStore;
+  /** What pictures each account, and settle-in documents each client address, may still upload this hour. */
+  uploadQuotas: { pictures: HourlyQuota; documents: HourlyQuota };
   /** The server clock in ms (tests may fix it). */
   now(): number;
   /** The field `sign` is a valid SignValue. */
@@ -38,4 +41,5 @@ export const MSG = {
   serverError: '服务器内部错误',
   notFound: '接口不存在',
   foreignOrigin: '请求来源无效',
+  tooManyRequests: '请求过于频繁，请稍后再试',
 } as const;

@@ -17,6 +17,7 @@ import { profilesSchema } from './schema/profiles';
 import { sessionsSchema } from './schema/sessions';
 import { settleInSchema } from './schema/settle-in';
 import { signSchema } from './schema/sign';
+import { uploadsSchema } from './schema/uploads';
 import { usersSchema } from './schema/users';
 
 export type Db = Database.Database;
@@ -52,6 +53,7 @@ export const schemaModules: SchemaModule[] = [
   ordersSchema,
   myOrdersSchema,
   settleInSchema,
+  uploadsSchema,
 ];
 
 function fingerprint(modules: SchemaModule[]): string {

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demoBuyer } from './seed/ordering';
 import { CART_ENTRIES, historyBuyer } from './seed/order-history';
+import { prepared } from './db';
+import { ENTRY_CAPS } from './entries-store';
 import { openShop, type Shop } from './order-testing';
 
 const FAVOURITE = '/a/zb/yhshouc/qelyhsc/app/appsavesc';
@@ -51,7 +53,10 @@ describe('course entries', () => {
     });
   });
 
-  it('keeps one favourite per course but an entry per cart tap and per footprint', async () => {
+  it('keeps one favourite per course, an entry per cart tap and one footprint per course and China day', async () => {
+    let clock = Date.UTC(2024, 4, 1, 15, 59, 59);
+    await shop.app.close();
+    shop = await openShop({ now: () => clock });
     const count = (table: string) =>
       shop.rows(`SELECT COUNT(*) AS n FROM ${table} WHERE tel = ? AND keid = '1398'`, demoBuyer.tel)[0].n;
     for (let i = 0; i < 2; i++) {
@@ -59,14 +64,55 @@ describe('course entries', () => {
       await shop.post(CART, await entry({ xxmc: '金桥棋院' }));
       await shop.post(FOOTPRINT, await entry());
     }
-    expect([count('favourites'), count('cart_entries'), count('footprints')]).toEqual([1, 2, 2]);
+    expect([count('favourites'), count('cart_entries'), count('footprints')]).toEqual([1, 2, 1]);
+    // Midnight in China, 16:00 UTC, starts a new day of footprints.
+    clock += 1000;
+    await shop.post(FOOTPRINT, await entry());
+    await shop.post(FOOTPRINT, await entry());
+    expect(count('footprints')).toBe(2);
+  });
+
+  it('holds each account to its caps: a full cart and favourites refuse, footprints drop their oldest', async () => {
+    const { tel } = demoBuyer;
+    const fill = (table: string, rows: number) =>
+      prepared(
+        shop.app.ctx.db,
+        `WITH RECURSIVE n(k) AS (SELECT 1 UNION ALL SELECT k + 1 FROM n WHERE k < ?)
+         INSERT INTO ${table} (tel, keid, qel, created) SELECT ?, 'filler' || k, '{}', k FROM n`,
+      ).run(rows, tel);
+    const own = (table: string) =>
+      shop.rows(`SELECT COUNT(*) AS n FROM ${table} WHERE tel = ?`, tel)[0].n as number;
+    for (const [table, cap] of Object.entries(ENTRY_CAPS)) fill(table, cap - own(table));
+
+    expect(await shop.post(FAVOURITE, await entry())).toEqual({ success: false, msg: '收藏数量已达上限' });
+    expect(await shop.post(CART, await entry({ xxmc: '金桥棋院' }))).toEqual({
+      success: false,
+      msg: '购物车已满',
+    });
+    expect(await shop.post(FOOTPRINT, await entry())).toMatchObject({ success: true });
+    expect([own('favourites'), own('cart_entries'), own('footprints')]).toEqual([
+      ENTRY_CAPS.favourites,
+      ENTRY_CAPS.cart_entries,
+      ENTRY_CAPS.footprints,
+    ]);
+    expect(newest('footprints')).toMatchObject({ keid: '1398' });
+    expect(shop.rows("SELECT 1 FROM footprints WHERE keid = 'filler1'")).toEqual([]);
+    // A favourite already held is marked again; another account is not held to this one's cap.
+    const held = shop.rows('SELECT keid FROM favourites WHERE tel = ? LIMIT 1', tel)[0].keid as string;
+    expect(await shop.post(FAVOURITE, await entry({ keid: held }))).toMatchObject({ success: true });
+    const other = historyBuyer.tel;
+    expect(
+      await shop.post(CART, { ...(await entry({ xxmc: '金桥棋院' })), tel: other }, other),
+    ).toMatchObject({
+      success: true,
+    });
   });
 
   it.each([
     ['a stale sign', { sign: '0'.repeat(32) + '-gone' }, '签名无效'],
     ['no course id', { keid: ' ' }, '课程编号无效'],
     ['a record that is no JSON object', { qel: '[1398]' }, '课程信息无效'],
-    ['an oversized record', { qel: `{"x":"${'长'.repeat(20001)}"}` }, '填写内容过长'],
+    ['an oversized record', { qel: `{"x":"${'长'.repeat(8000)}"}` }, '填写内容过长'],
   ])('refuses %s and stores nothing', async (_case, change, msg) => {
     expect(await shop.post(FOOTPRINT, { ...(await entry()), ...change })).toEqual({ success: false, msg });
     expect(shop.rows("SELECT * FROM footprints WHERE keid = '1398'")).toEqual([]);

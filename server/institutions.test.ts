@@ -96,8 +96,8 @@ describe('institution listing', () => {
       ]);
       expect(withoutState.total).toBeGreaterThan(0);
       expect(withoutState).toEqual(published);
-      expect(unpublished.total).toBeGreaterThan(0);
-      expect(unpublished.rows.every((row) => row.zt === '未发布')).toBe(true);
+      // Unpublished institutions, with their applicants' phones and addresses, are never listed.
+      expect(unpublished).toEqual({ rows: [], total: 0 });
     },
   );
 

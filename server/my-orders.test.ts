@@ -219,7 +219,10 @@ describe('order comment', () => {
         tel: TEL,
         textareaVal: '老师认真负责 <b>好</b>',
         pingf: '5',
-        tupian: [await uploadedPath(shop.app), await uploadedPath(shop.app)],
+        tupian: [
+          await uploadedPath(shop.app, await shop.cookie(TEL)),
+          await uploadedPath(shop.app, await shop.cookie(TEL)),
+        ],
         xxmcid: String(order.keid),
         schoolid: String(order.schoolid),
         ddid: String(order.id),
@@ -266,6 +269,13 @@ describe('order comment', () => {
   ] as const)('refuses %s and keeps nothing', async (_case, k, change, msg) => {
     await open();
     expect(await comment(k, change)).toEqual({ success: false, msg });
+    expect(shop.rows('SELECT * FROM comments WHERE tel = ?', TEL)).toEqual([]);
+  });
+
+  it('refuses a picture another account uploaded', async () => {
+    await open();
+    const theirs = await uploadedPath(shop.app, await shop.cookie(demoBuyer.tel));
+    expect(await comment(3, { tupian: [theirs] })).toEqual({ success: false, msg: '图片无效，请重新上传' });
     expect(shop.rows('SELECT * FROM comments WHERE tel = ?', TEL)).toEqual([]);
   });
 

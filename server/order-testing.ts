@@ -29,6 +29,8 @@ export async function openShop(options: AppOptions = {}) {
       return response.json();
     },
     sign: () => freshSign(app),
+    /** The session cookie of the browser signed in as `tel`. */
+    cookie: cookieOf,
     /** The rows a query finds, for what the database holds afterwards. */
     rows: (sql: string, ...params: unknown[]) =>
       prepared(app.ctx.db, sql).all(...params) as Array<Record<string, unknown>>,

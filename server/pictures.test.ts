@@ -106,7 +106,7 @@ describe('generated pictures', () => {
     const dir = kind ? mkdtempSync(join(tmpdir(), 'lumora-uploads-')) : undefined;
     app = await buildApp({ uploadDir: dir });
     const data = Buffer.from('not really a png');
-    const path = app.ctx.uploads.save(data, 'png');
+    const path = app.ctx.uploads.save('13900000000', data, 'png');
     expect(path).toMatch(/^\/upload\/\d{4}-\d{2}-\d{2}\/[0-9a-f-]+\.png$/);
     const response = await app.inject({ method: 'GET', url: path });
     expect(response.statusCode).toBe(200);
@@ -121,7 +121,7 @@ describe('generated pictures', () => {
       expect((await app.inject({ method: 'GET', url })).statusCode).toBe(404);
     }
     for (const extension of ['html', 'constructor', '__proto__'])
-      expect(() => app.ctx.uploads.save(data, extension)).toThrow();
+      expect(() => app.ctx.uploads.save('13900000000', data, extension)).toThrow();
     if (dir) rmSync(dir, { recursive: true });
   });
 });

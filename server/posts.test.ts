@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
 import { prepared } from './db';
+import { MAX_POSTS } from './routes/posts';
 import { noteAccounts } from './seed/posts';
 import { freshSign, postForm, signIn, type FieldValue } from './testing';
 import { uploadedPath } from './upload-testing';
@@ -50,7 +51,7 @@ async function save(as: string | undefined, fields: Partial<Record<string, Field
     tel: as ?? '',
     textareaVal: '正文',
     jglx: '2',
-    tupian: [await uploadedPath(app)],
+    tupian: [await uploadedPath(app, sessions.get(as ?? A)!)],
     textbt: '标题',
     biaos: '公开',
     ...fields,
@@ -140,7 +141,7 @@ describe('post lists', () => {
 
 describe('saving a post', () => {
   it('keeps a public post with its pictures in order, first in its category', async () => {
-    const pictures = [await uploadedPath(app), await uploadedPath(app)];
+    const pictures = [await uploadedPath(app, sessions.get(A)!), await uploadedPath(app, sessions.get(A)!)];
     const text = 'A&B #1 100% + <b>粗体</b>';
     expect(await save(A, { tupian: pictures, textareaVal: text, textbt: ' 新的分享 ', jglx: '2' })).toEqual({
       success: true,
@@ -192,8 +193,32 @@ describe('saving a post', () => {
     expect(postCount()).toBe(before);
   });
 
+  it('names only pictures its own account uploaded', async () => {
+    const before = postCount();
+    const ofB = await uploadedPath(app, sessions.get(B)!);
+    const ofA = await uploadedPath(app, sessions.get(A)!);
+    expect(await save(A, { tupian: [ofA, ofB] })).toEqual({ success: false, msg: '图片无效，请重新上传' });
+    expect(postCount()).toBe(before);
+    expect((await save(B, { tupian: [ofB] })).success).toBe(true);
+  });
+
+  it('keeps a few hundred posts per account', async () => {
+    const own = () =>
+      (prepared(app.ctx.db, 'SELECT COUNT(*) AS n FROM posts WHERE author = ?').get(B) as { n: number }).n;
+    prepared(
+      app.ctx.db,
+      `WITH RECURSIVE n(k) AS (SELECT 1 UNION ALL SELECT k + 1 FROM n WHERE k < ?)
+       INSERT INTO posts (author, jglx, biaos, biaot, neir, riq, pictures, created)
+       SELECT ?, 1, '私密', 'filler', '', '', '[]', k FROM n`,
+    ).run(MAX_POSTS - own(), B);
+    expect(await save(B)).toEqual({ success: false, msg: '发布数量已达上限' });
+    expect(own()).toBe(MAX_POSTS);
+    expect((await save(A)).success).toBe(true);
+    prepared(app.ctx.db, "DELETE FROM posts WHERE biaot = 'filler'").run();
+  });
+
   it('refuses ten pictures', async () => {
-    const path = await uploadedPath(app);
+    const path = await uploadedPath(app, sessions.get(A)!);
     expect(await save(A, { tupian: Array(10).fill(path) })).toEqual({ success: false, msg: '图片最多9张' });
   });
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
 import { prepared } from './db';
+import { MAX_CHILDREN } from './routes/profiles';
 import { postForm, signIn, type FieldValue } from './testing';
 
 const LIST = '/a/zb/xxgl/qelxxgl/app/chazcxx';
@@ -78,6 +79,20 @@ describe('child profiles', () => {
       msg: '删除成功',
     });
     expect(await list(TEL)).toEqual([]);
+  });
+
+  it('keeps a few dozen children per account; an update still goes through at the cap', async () => {
+    prepared(
+      app.ctx.db,
+      `WITH RECURSIVE n(k) AS (SELECT 1 UNION ALL SELECT k + 1 FROM n WHERE k < ?)
+       INSERT INTO child_profiles (owner, xmxx, created) SELECT ?, '孩子' || k, k FROM n`,
+    ).run(MAX_CHILDREN, TEL);
+    expect((await create(TEL, '小明')).reply).toEqual({ success: false, msg: '孩子信息数量已达上限' });
+    expect(await list(TEL)).toHaveLength(MAX_CHILDREN);
+    const [first] = await list(TEL);
+    const update = await postAs(TEL, SAVE, { id: first.id, xmxx: '小红', tel: TEL, isdefault: false });
+    expect(update.reply).toEqual({ success: true, msg: '修改成功' });
+    expect((await create(OTHER, '小明')).reply).toEqual({ success: true, msg: '创建成功' });
   });
 
   it('keeps one default child per account and lists in the order of creation', async () => {

@@ -19,17 +19,17 @@ export interface SessionStore {
 
 const digest = (token: string) => createHash('sha256').update(token).digest('hex');
 
-function cookieToken(request: FastifyRequest): string | undefined {
-  for (const part of (request.headers.cookie ?? '').split(';')) {
-    const at = part.indexOf('=');
-    if (at > 0 && part.slice(0, at).trim() === SESSION_COOKIE) return part.slice(at + 1).trim() || undefined;
-  }
-  return undefined;
-}
+// The request's cookies are parsed by the cookie plugin, which the app registers.
+const cookieToken = (request: FastifyRequest) => request.cookies[SESSION_COOKIE] || undefined;
 
-function cookie(request: FastifyRequest, value: string, maxAgeMs: number): string {
-  const secure = request.protocol === 'https' ? '; Secure' : '';
-  return `${SESSION_COOKIE}=${value}; Path=/; Max-Age=${Math.floor(maxAgeMs / 1000)}; HttpOnly; SameSite=Strict${secure}`;
+function setCookie(reply: FastifyReply, value: string, maxAgeMs: number): void {
+  reply.setCookie(SESSION_COOKIE, value, {
+    path: '/',
+    maxAge: Math.floor(maxAgeMs / 1000),
+    httpOnly: true,
+    sameSite: 'strict',
+    secure: reply.request.protocol === 'https',
+  });
 }
 
 /** Sessions kept in the database; the cookie holds a random token, the table only its digest. */
@@ -49,7 +49,7 @@ export function createSessionStore(db: Db, now: () => number): SessionStore {
         `DELETE FROM sessions WHERE tel = ? AND key NOT IN
            (SELECT key FROM sessions WHERE tel = ? ORDER BY expires DESC LIMIT ${SESSIONS_PER_PHONE})`,
       ).run(tel, tel);
-      reply.header('set-cookie', cookie(reply.request, token, SESSION_LIFETIME_MS));
+      setCookie(reply, token, SESSION_LIFETIME_MS);
     },
     phoneOf(request) {
       const token = cookieToken(request);
@@ -64,7 +64,7 @@ export function createSessionStore(db: Db, now: () => number): SessionStore {
     end(request, reply) {
       const token = cookieToken(request);
       if (token) prepared(db, 'DELETE FROM sessions WHERE key = ?').run(digest(token));
-      reply.header('set-cookie', cookie(request, '', 0));
+      setCookie(reply, '', 0);
     },
   };
 }

@@ -1,7 +1,10 @@
 import { devDefaults, type AccessCodeName } from '../src/config/defaults';
 import type { SmsRequestLimit } from './sms-codes';
+import type { UploadQuota } from './upload-quota';
 
 type Env = Record<string, string | undefined>;
+
+const MB = 1024 * 1024;
 
 export const accessCodeNames: AccessCodeName[] = [
   'tokenAccessCode',
@@ -74,6 +77,29 @@ export function readServerSettings(env: Env = process.env) {
      * minute so that the re-send a client offers after its 60-second countdown is never refused.
      */
     smsRequestLimit: { minGapMs: 55_000, perHour: 10 } as SmsRequestLimit,
+    /**
+     * Upload quotas in any hour: pictures per signed-in account (a post holds nine, a comment
+     * three, each compressed by the client to a few hundred KB) and settle-in documents per client
+     * address (an application takes three).
+     */
+    uploadQuotas: {
+      pictures: {
+        perHour: number(env, 'PICTURES_PER_HOUR', 60),
+        bytesPerHour: number(env, 'PICTURE_MB_PER_HOUR', 60) * MB,
+      } as UploadQuota,
+      documents: {
+        perHour: number(env, 'DOCUMENTS_PER_HOUR', 20),
+        bytesPerHour: number(env, 'DOCUMENT_MB_PER_HOUR', 100) * MB,
+      } as UploadQuota,
+    },
+    /** Requests one client address may make in a minute, 404s and the app's own files included. */
+    rateLimitPerMinute: number(env, 'RATE_LIMIT_PER_MINUTE', 1000),
+    /** The map tiles the built app shows (the client's build setting of the same name). */
+    mapTileUrl: text(env, 'VITE_MAP_TILE_URL', devDefaults.mapTileUrl),
+    /** Services the built app calls on other hosts, when its build names any (the same build settings). */
+    clientServices: ['VITE_SERVER_ROOT', 'VITE_GEOCODE_URL', 'VITE_SUGGESTION_ROOT', 'VITE_WX_PAY_ROOT']
+      .map((key) => env[key] ?? '')
+      .filter(Boolean),
     settleIn: {
       /** The banks an institution may name for its receiving account (SETTLE_IN_BANKS, comma-separated). */
       banks: list(env, 'SETTLE_IN_BANKS', defaultBanks),

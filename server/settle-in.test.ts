@@ -162,6 +162,20 @@ describe('settle-in document upload', () => {
     expect(prepared(app.ctx.db, 'SELECT COUNT(*) AS n FROM settle_in_documents').get()).toEqual({ n: 0 });
   });
 
+  it('takes a few documents an hour from one client address', async () => {
+    let clock = 1_700_000_000_000;
+    const quotas = { ...readServerSettings().uploadQuotas, documents: { perHour: 2, bytesPerHour: 1024 } };
+    await start({ now: () => clock, settings: { uploadQuotas: quotas } });
+    const uploadFrom = async (remoteAddress: string) =>
+      (await app.inject({ method: 'POST', url: UPLOAD, remoteAddress, ...multipart(picture()) })).json();
+    for (let i = 0; i < 2; i++) expect((await uploadFrom('203.0.113.5')).success).toBe(true);
+    expect(await uploadFrom('203.0.113.5')).toEqual({ success: false, msg: '上传证件照片过多，请稍后再试' });
+    expect((await uploadFrom('198.51.100.1')).success).toBe(true);
+    expect(prepared(app.ctx.db, 'SELECT COUNT(*) AS n FROM settle_in_documents').get()).toEqual({ n: 3 });
+    clock += 60 * 60 * 1000;
+    expect((await uploadFrom('203.0.113.5')).success).toBe(true);
+  });
+
   it('refuses a picture above 10 MB', async () => {
     await start();
     const big = Buffer.concat([JPEG, Buffer.alloc(10 * 1024 * 1024)]);

@@ -40,11 +40,14 @@ export const pictureBytes = {
   webp: new TextEncoder().encode('RIFF\x1a\x00\x00\x00WEBPVP8 '),
 } as const;
 
-/** Uploads one small PNG as the picker does and returns the stored path. */
-export async function uploadedPath(app: FastifyInstance): Promise<string> {
-  const { reply } = await postMultipart(app, '/a/zb/pingl/qelpingl/app/pinglt', [
-    { field: 'img', bytes: pictureBytes.png, filename: 'photo.png', type: 'image/png' },
-  ]);
+/** Uploads one small PNG as the picker of a signed-in browser (its session `cookie`) does and returns the stored path. */
+export async function uploadedPath(app: FastifyInstance, cookie: string): Promise<string> {
+  const { reply } = await postMultipart(
+    app,
+    '/a/zb/pingl/qelpingl/app/pinglt',
+    [{ field: 'img', bytes: pictureBytes.png, filename: 'photo.png', type: 'image/png' }],
+    { cookie },
+  );
   if (reply.status !== 'ok') throw new Error(`the upload was refused: ${reply.data}`);
   return reply.data as string;
 }

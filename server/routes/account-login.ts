@@ -62,9 +62,9 @@ export const accountLoginRoutes: RouteArea = (app, ctx: ServerContext) => {
     if (!ctx.requireSign(form.text('sign'))) return fail(MSG.signInvalid);
     const tel = form.text('tel') ?? '';
     if (!PHONE_RULE.test(tel)) return fail(TEXT.badPhone);
-    const refused = ctx.sms.check(tel, form.text('yanzm'));
+    const refused = ctx.sms.check(tel, request.ip, form.text('yanzm'));
     if (refused) return fail(refused);
-    ctx.sms.spend(tel);
+    ctx.sms.spend(tel, request.ip);
     prepared(
       ctx.db,
       'INSERT INTO users (tel, name, created) VALUES (?, ?, ?) ON CONFLICT(tel) DO NOTHING',
@@ -80,7 +80,7 @@ export const accountLoginRoutes: RouteArea = (app, ctx: ServerContext) => {
     if (!PHONE_RULE.test(tel)) return fail(TEXT.badPhone);
     const identity = identityOf(form);
     if (!identity) return fail(TEXT.noIdentity);
-    const refused = ctx.sms.check(tel, form.text('yanzm'));
+    const refused = ctx.sms.check(tel, request.ip, form.text('yanzm'));
     if (refused) return fail(refused);
     const holder = prepared(ctx.db, 'SELECT id, tel, openid FROM users WHERE openid = ?').get(
       identity.openid,
@@ -88,7 +88,7 @@ export const accountLoginRoutes: RouteArea = (app, ctx: ServerContext) => {
     if (holder && holder.tel !== tel) return fail(TEXT.openidTaken);
     const account = userByTel(tel);
     if (account?.openid && account.openid !== identity.openid) return fail(TEXT.phoneTaken);
-    ctx.sms.spend(tel);
+    ctx.sms.spend(tel, request.ip);
     if (account) {
       prepared(
         ctx.db,

@@ -4,7 +4,6 @@ import type { RouteArea } from '../context';
 import { prepared } from '../db';
 import { fail, ok, readForm } from '../fields';
 import { ORDER_STATE } from '../schema/orders';
-import { isStoredUpload } from '../uploads';
 import { MY_ORDER_MSG, ownOrder, type OwnOrder } from './my-orders';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -87,8 +86,7 @@ export const afterSaleRoutes: RouteArea = (app, ctx) => {
     const tupian = form.list('tupian');
     if (tupian.length === 0) return fail(AFTER_SALE_MSG.noPicture);
     if (tupian.length > MAX_COMMENT_PICTURES) return fail(AFTER_SALE_MSG.tooManyPictures);
-    if (!tupian.every((path) => isStoredUpload(ctx.uploads, path)))
-      return fail(AFTER_SALE_MSG.pictureUnknown);
+    if (!ctx.uploads.ownsAll(tel, tupian)) return fail(AFTER_SALE_MSG.pictureUnknown);
     db.transaction(() => {
       const { lastInsertRowid } = prepared(
         db,
@@ -100,6 +98,7 @@ export const afterSaleRoutes: RouteArea = (app, ctx) => {
         'INSERT INTO comment_pictures (comment_id, position, path) VALUES (?, ?, ?)',
       );
       tupian.forEach((path, position) => picture.run(lastInsertRowid, position, path));
+      ctx.uploads.keep(tupian);
       prepared(db, 'UPDATE orders SET dingdzt = ? WHERE id = ?').run(ORDER_STATE.paid, order.id);
     })();
     return ok(AFTER_SALE_MSG.commented);

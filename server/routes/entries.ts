@@ -15,6 +15,8 @@ const MSG = {
   pageInvalid: '页码无效',
   cartEntryUnknown: '购物车中没有该课程',
   cartEntryDeleted: '删除成功',
+  favouritesFull: '收藏数量已达上限',
+  cartFull: '购物车已满',
 } as const;
 
 /**
@@ -27,8 +29,11 @@ const LISTS = {
   footprints: 'id, keid, tup, kcmc, skjg, qel',
 } as const;
 
-/** What every entry holds; the record text is kept exactly as sent. */
-const ENTRY_LIMITS = { keid: 32, schoolid: 32, tup: 256, kcmc: 128, skjg: 32, qel: 20000 };
+/**
+ * What every entry holds; the record text is kept exactly as sent. The longest record the
+ * catalogue sends is about 2 300 characters.
+ */
+const ENTRY_LIMITS = { keid: 32, schoolid: 32, tup: 256, kcmc: 128, skjg: 32, qel: 8000 };
 
 export const entryRoutes: RouteArea = (app, ctx) => {
   const { db } = ctx;
@@ -44,13 +49,13 @@ export const entryRoutes: RouteArea = (app, ctx) => {
   }
 
   app.post(entryPaths.favourites.save, async (request) => {
-    addFavourite(db, { ...entryOf(request, {}), created: ctx.now() });
-    return ok(MSG.favourite);
+    const added = addFavourite(db, { ...entryOf(request, {}), created: ctx.now() });
+    return added ? ok(MSG.favourite) : fail(MSG.favouritesFull);
   });
 
   app.post(entryPaths.cart.save, async (request) => {
-    addCartEntry(db, { ...entryOf(request, { xxmc: 128 }), created: ctx.now() });
-    return ok(MSG.cart);
+    const added = addCartEntry(db, { ...entryOf(request, { xxmc: 128 }), created: ctx.now() });
+    return added ? ok(MSG.cart) : fail(MSG.cartFull);
   });
 
   app.post(entryPaths.footprints.save, async (request) => {

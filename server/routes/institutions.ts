@@ -1,6 +1,6 @@
 import type { RouteArea } from '../context';
 import { prepared } from '../db';
-import { fail, lookup, readForm } from '../fields';
+import { fail, lookup, readForm, type Form } from '../fields';
 import { institutionPaths } from '../../src/api/paths/institutions';
 import { distanceKm, pageOf, pageRows, positionOf, regionOf } from '../place';
 
@@ -15,6 +15,12 @@ const scopeAliases: Record<string, Record<string, string>> = {
 };
 
 const PUBLISHED = '已发布';
+
+/**
+ * Lists show published institutions only: one still settling in holds its applicant's own phone
+ * and address, and no page asks for those. Any other state asked for finds nothing.
+ */
+const listsState = (form: Form) => (form.filled('zt') ?? PUBLISHED) === PUBLISHED;
 
 interface InstitutionRow {
   id: number;
@@ -39,6 +45,7 @@ export const institutionRoutes: RouteArea = (app, ctx) => {
     const form = readForm(request);
     const pageNo = pageOf(form);
     if (pageNo === undefined) return fail('页码无效');
+    if (!listsState(form)) return { rows: [], total: 0 };
     const here = positionOf(form);
     const type = form.filled('xuexiaolx') ?? '';
     const registeredType = lookup(typeAliases, type) ?? type;
@@ -47,8 +54,7 @@ export const institutionRoutes: RouteArea = (app, ctx) => {
       ...regionOf(form),
       type: registeredType,
       scope: lookup(lookup(scopeAliases, registeredType) ?? {}, scope) ?? scope,
-      // A page that asks for no state sees published institutions only, never one still settling in.
-      zt: form.filled('zt') ?? PUBLISHED,
+      zt: PUBLISHED,
     }) as InstitutionRow[];
 
     const placed = matches.map((row) => ({

@@ -11,6 +11,8 @@ export const UPLOAD_TEXT = {
   notPicture: '只能上传图片',
   tooLarge: '图片不能超过5MB',
   failed: '上传失败',
+  signIn: '请先登录',
+  tooMany: '上传图片过多，请稍后再试',
 } as const;
 
 /** The upload's own reply: "ok" with the stored path, or a refusal with the reason in `data`. */
@@ -18,7 +20,7 @@ const stored = (path: string) => ({ status: 'ok', data: path });
 const refused = (reason: string) => ({ status: 'error', data: reason });
 
 export const pictureUploadRoutes: RouteArea = (app, ctx) => {
-  // One picture in the field "img" per request, kept under a name of the server's own.
+  // One picture in the field "img" per request from a signed-in account, kept under a name of the server's own.
   app.post(
     pictureUploadPaths.pinglt,
     {
@@ -33,6 +35,9 @@ export const pictureUploadRoutes: RouteArea = (app, ctx) => {
       },
     },
     async (request) => {
+      const owner = ctx.sessions.phoneOf(request);
+      if (!owner) return refused(UPLOAD_TEXT.signIn);
+      if (!ctx.uploadQuotas.pictures.allows(owner)) return refused(UPLOAD_TEXT.tooMany);
       if (!request.isMultipart()) return refused(UPLOAD_TEXT.noPicture);
       const file = await request.file({ limits: { fileSize: MAX_PICTURE_BYTES } });
       if (!file) return refused(UPLOAD_TEXT.noPicture);
@@ -40,7 +45,8 @@ export const pictureUploadRoutes: RouteArea = (app, ctx) => {
       if (file.fieldname !== 'img' || data.length === 0) return refused(UPLOAD_TEXT.noPicture);
       const type = pictureType(data);
       if (!type) return refused(UPLOAD_TEXT.notPicture);
-      return stored(ctx.uploads.save(data, type));
+      if (!ctx.uploadQuotas.pictures.take(owner, data.length)) return refused(UPLOAD_TEXT.tooMany);
+      return stored(ctx.uploads.save(owner, data, type));
     },
   );
 };

@@ -4,7 +4,6 @@ import { PHONE } from '../account';
 import { MSG, type RouteArea, type ServerContext } from '../context';
 import { prepared } from '../db';
 import { fail, ok, readForm, type Form } from '../fields';
-import { isStoredUpload } from '../uploads';
 import { dayText } from '../china-time';
 
 const PAGE_SIZE = 10;
@@ -13,6 +12,8 @@ const CATEGORIES = [1, 2, 3, 4];
 export const MAX_TITLE = 50;
 export const MAX_TEXT = 2000;
 export const MAX_PICTURES = 9;
+/** Posts one account keeps at the most: far beyond real use, a ceiling on what a script can pile up. */
+export const MAX_POSTS = 300;
 const PICTURE_FIELDS = ['tu1', 'tu2', 'tu3', 'tu4', 'tu5', 'tu6', 'tu7', 'tu8', 'tu9'];
 
 export const POST_TEXT = {
@@ -27,6 +28,7 @@ export const POST_TEXT = {
   titleTooLong: '标题不能超过50个字',
   textTooLong: '内容不能超过2000个字',
   saved: '发布成功',
+  tooManyPosts: '发布数量已达上限',
 } as const;
 
 interface PostRow {
@@ -116,13 +118,18 @@ export const postRoutes: RouteArea = (app, ctx) => {
     const tupian = form.list('tupian');
     if (tupian.length === 0) return fail(POST_TEXT.noPicture);
     if (tupian.length > MAX_PICTURES) return fail(POST_TEXT.tooManyPictures);
-    if (!tupian.every((path) => isStoredUpload(ctx.uploads, path))) return fail(POST_TEXT.pictureUnknown);
+    if (!ctx.uploads.ownsAll(author, tupian)) return fail(POST_TEXT.pictureUnknown);
+    const { n } = prepared(db, 'SELECT COUNT(*) AS n FROM posts WHERE author = ?').get(author) as {
+      n: number;
+    };
+    if (n >= MAX_POSTS) return fail(POST_TEXT.tooManyPosts);
     const now = ctx.now();
     prepared(
       db,
       `INSERT INTO posts (author, jglx, biaos, biaot, neir, riq, pictures, created)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(author, jglx, biaos, biaot, neir, dayText(now), JSON.stringify(tupian), now);
+    ctx.uploads.keep(tupian);
     return ok(POST_TEXT.saved);
   });
 };

@@ -7,6 +7,8 @@ import { childPaths } from '../../src/api/paths/children';
 import { accountPaths } from '../../src/api/paths/account';
 
 const MAX_TEXT = 64;
+/** Child profiles one account keeps at the most. */
+export const MAX_CHILDREN = 50;
 
 const TEXT = {
   idInvalid: '孩子信息编号无效',
@@ -15,6 +17,7 @@ const TEXT = {
   defaultInvalid: '默认标记无效',
   tooLong: '填写内容过长',
   accountUnknown: '账号不存在',
+  tooMany: '孩子信息数量已达上限',
 } as const;
 
 interface ProfileRow {
@@ -133,6 +136,10 @@ export const profileRoutes: RouteArea = (app, ctx) => {
       return ok('修改成功');
     }
 
+    const { n } = prepared(db, 'SELECT COUNT(*) AS n FROM child_profiles WHERE owner = ?').get(owner) as {
+      n: number;
+    };
+    if (n >= MAX_CHILDREN) return fail(TEXT.tooMany);
     db.transaction(() => {
       const { lastInsertRowid } = prepared(
         db,

@@ -13,6 +13,7 @@ const TEXT = {
   noPicture: '请选择证件照片',
   notPicture: '证件照片只能是 JPG、PNG 或 WebP 图片',
   tooLarge: '证件照片不能超过10MB',
+  tooMany: '上传证件照片过多，请稍后再试',
   uploaded: '上传成功',
   submitted: '提交成功，请支付保证金和服务费',
   unknown: '入驻申请不存在',
@@ -28,7 +29,10 @@ function fieldText(part: Multipart | Multipart[] | undefined): string | undefine
   return field?.type === 'field' && typeof field.value === 'string' ? field.value : undefined;
 }
 
+// The settle-in form needs no sign-in, so its documents are counted per client address.
 async function receivePicture(request: FastifyRequest, ctx: ServerContext) {
+  const quota = ctx.uploadQuotas.documents;
+  if (!quota.allows(request.ip)) return fail(TEXT.tooMany);
   if (!request.isMultipart()) return fail(TEXT.noPicture);
   const part = await request.file();
   if (!part) return fail(TEXT.noPicture);
@@ -50,6 +54,7 @@ async function receivePicture(request: FastifyRequest, ctx: ServerContext) {
   }
   const kind = documentType(data);
   if (!kind) return fail(TEXT.notPicture);
+  if (!quota.take(request.ip, data.length)) return fail(TEXT.tooMany);
   return ok(TEXT.uploaded, { url: storeDocument(ctx.db, data, kind, ctx.now()) });
 }
 

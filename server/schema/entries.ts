@@ -3,7 +3,7 @@ import type { SchemaModule } from '../db';
 /**
  * The course entries an account keeps, each written by the course page with the course's JSON
  * text in `qel` exactly as the page received it: favourites (one per course), cart entries (one
- * per tap) and footprints (one per open; a footprint's `qel` may hold an activity). `keid` and
+ * per tap) and footprints (one per course and China day; a footprint's `qel` may hold an activity). `keid` and
  * `schoolid` are the ids as the client sent them.
  */
 export const entriesSchema: SchemaModule = {

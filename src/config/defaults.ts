@@ -16,6 +16,8 @@ export const devDefaults = {
   feeParameterAccessCode: 'azgExdeibMwh35a2G2qY9NL@@@',
   /** The first password of an institution's back-office account, which the settle-in result shows. */
   backOfficePassword: '123456',
+  /** The standard OpenStreetMap tile address; the stand-in lets the built app load its tiles. */
+  mapTileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
   /** Default sandbox position (WGS-84) when the browser gives none. */
   sandboxLatitude: 31.2304,
   sandboxLongitude: 121.4737,

@@ -13,8 +13,7 @@ function currentOrigin(): string {
     : `http://${devDefaults.serverHost}:${devDefaults.serverPort}`;
 }
 
-/** The standard OpenStreetMap tile address and the attribution its tiles must carry. */
-const OSM_TILES = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+/** The attribution the standard OpenStreetMap tiles must carry. */
 const OSM_ATTRIBUTION =
   '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors';
 
@@ -22,7 +21,7 @@ const OSM_ATTRIBUTION =
 export function readSettings(env: Env = import.meta.env) {
   // The server root defaults to the page's own origin: the stand-in serves the app and the API.
   const serverRoot = text(env, 'VITE_SERVER_ROOT', currentOrigin()).replace(/\/+$/, '');
-  const mapTiles = text(env, 'VITE_MAP_TILE_URL', OSM_TILES);
+  const mapTiles = text(env, 'VITE_MAP_TILE_URL', devDefaults.mapTileUrl);
   return {
     appName: 'Lumora',
     versionName: '1.0.0',
