@@ -1,4 +1,5 @@
 import { afterEach, beforeEach } from 'vitest';
+import { holdConsolePerTest } from './held-console';
 import { enableAutoUnmount } from '@vue/test-utils';
 import { allowMultipleToast, closeDialog, closeToast } from 'vant';
 // Modules the app loads on first use: loaded here once, so a test's first use is as quick as later ones.
@@ -16,6 +17,8 @@ import { resetQuiet } from '@/platform/quiet';
 enableAutoUnmount(afterEach);
 // One toast instance per message keeps each case's toasts apart from the last case's.
 allowMultipleToast(true);
+setPrefetchPorts({ warm: null });
+holdConsolePerTest();
 
 beforeEach(() => {
   resetAdapters();
@@ -24,7 +27,7 @@ beforeEach(() => {
 
 afterEach(() => {
   resetAdapters();
-  setPrefetchPorts(null);
+  setPrefetchPorts({ warm: null });
   resetQuiet();
   clearAllListeners();
   closeToast(true);
