@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { prepared } from '../server/db';
 import { demoBuyer, demoCourseNames, type DemoCourse } from '../server/seed/ordering';
 import { postForm } from '../server/testing';
@@ -151,6 +151,65 @@ test.describe('ordering a course', () => {
     await expect
       .poll(() => ordersSince(server, before).map(({ dingdzt, kcjg }) => ({ dingdzt, kcjg })))
       .toEqual([{ dingdzt: '待付款', kcjg: '99.90' }]);
+  });
+
+  for (const [what, answer, reason] of [
+    [
+      'an error status',
+      (route: Route) =>
+        route.fulfill({
+          status: 500,
+          contentType: 'application/json',
+          body: JSON.stringify({ success: false, msg: '服务器内部错误' }),
+        }),
+      '服务器内部错误',
+    ],
+    ['a dropped connection', (route: Route) => route.abort('connectionreset'), '网络连接出错'],
+  ] as const) {
+    test(`a sandbox payment that meets ${what} tells the failure and leaves the order unpaid`, async ({
+      page,
+      context,
+      server,
+    }) => {
+      const before = orderNumbers(server);
+      await signIn(context, server, TEL);
+      await openCourse(page, server);
+      await orderFromCoursePage(page);
+      await payWithAlipay(page);
+      await page.route('**/sandbox/pay', answer);
+      await page.locator('.van-action-sheet').getByText('确认支付').tap();
+      await expect(page.locator('.van-dialog')).toContainText(`支付失败,原因为: ${reason}`);
+      await expectTopRoute(page, 'pages/pay-methods/pay-methods');
+      await expect(page.getByText('支付成功')).toHaveCount(0);
+      expect(await page.evaluate(() => localStorage.getItem('paidReports') ?? '')).toBe('');
+      await expect
+        .poll(() => ordersSince(server, before).map(({ dingdzt, paid_at }) => ({ dingdzt, paid_at })))
+        .toEqual([{ dingdzt: '待付款', paid_at: null }]);
+    });
+  }
+
+  test('a kept paid report the stand-in has no payment for is told once at start and sent no more', async ({
+    page,
+    context,
+    server,
+  }) => {
+    await signIn(context, server, TEL);
+    const dingdan = '100000000009999';
+    const kept = { [dingdan]: { name: 'zhifcg', fields: { sign: '', tel: TEL, skjg: '1.00', dingdan } } };
+    await openApp(page);
+    await expectTopRoute(page, 'pages/index/index');
+    await page.evaluate((text) => localStorage.setItem('paidReports', text), JSON.stringify(kept));
+    const reports: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/app/zhifcg')) reports.push(request.url());
+    });
+    await page.reload();
+    await expectText(page, '未找到该订单的支付记录');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('paidReports'))).toBe('');
+    await page.reload();
+    await expectTopRoute(page, 'pages/index/index');
+    await expect(visiblePage(page).locator('.institution-card').first()).toBeVisible();
+    expect(reports).toHaveLength(1);
   });
 
   test('a coupon claimed in the coupon centre is offered in the picker', async ({
