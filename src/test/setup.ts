@@ -1,4 +1,4 @@
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { holdConsolePerTest } from './held-console';
 import { enableAutoUnmount } from '@vue/test-utils';
 import { allowMultipleToast, closeDialog, closeToast } from 'vant';
@@ -14,6 +14,9 @@ import { installOfflineAdapters } from './offline';
 import { setPrefetchPorts } from '@/platform/prefetch';
 import { resetQuiet } from '@/platform/quiet';
 
+// Runs after every other hook: a page's lazy part (a result page's lines) that a test did not wait
+// for must land while the test's environment still stands.
+afterEach(() => vi.dynamicImportSettled());
 enableAutoUnmount(afterEach);
 // One toast instance per message keeps each case's toasts apart from the last case's.
 allowMultipleToast(true);
