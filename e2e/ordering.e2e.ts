@@ -1,8 +1,9 @@
-import type { Locator, Page, Route } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { prepared } from '../server/db';
 import { demoBuyer, demoCourseNames, type DemoCourse } from '../server/seed/ordering';
 import { postForm } from '../server/testing';
 import {
+  answerServerError,
   atSandboxPosition,
   expectActiveTab,
   expectText,
@@ -136,55 +137,45 @@ test.describe('ordering a course', () => {
     ).toEqual([{ xmxx: '王小红' }]);
   });
 
-  test('a payment cancelled in the sandbox sheet tells why and keeps one unpaid order', async ({
-    page,
-    context,
-    server,
-  }) => {
-    const before = orderNumbers(server);
-    await signIn(context, server, TEL);
-    await openCourse(page, server);
-    await orderFromCoursePage(page);
-    await payWithAlipay(page);
-    await page.locator('.van-action-sheet__cancel').tap();
-    await expect(page.locator('.van-dialog')).toContainText('支付失败,原因为: 用户取消');
-    await expect
-      .poll(() => ordersSince(server, before).map(({ dingdzt, kcjg }) => ({ dingdzt, kcjg })))
-      .toEqual([{ dingdzt: '待付款', kcjg: '99.90' }]);
-  });
-
-  for (const [what, answer, reason] of [
+  for (const [what, pay, reason] of [
     [
-      'an error status',
-      (route: Route) =>
-        route.fulfill({
-          status: 500,
-          contentType: 'application/json',
-          body: JSON.stringify({ success: false, msg: '服务器内部错误' }),
-        }),
+      'is cancelled in the sandbox sheet',
+      (page: Page) => page.locator('.van-action-sheet__cancel').tap(),
+      '用户取消',
+    ],
+    [
+      'meets an error status',
+      async (page: Page) => {
+        await page.route('**/sandbox/pay', answerServerError);
+        await page.locator('.van-action-sheet').getByText('确认支付').tap();
+      },
       '服务器内部错误',
     ],
-    ['a dropped connection', (route: Route) => route.abort('connectionreset'), '网络连接出错'],
+    [
+      'meets a dropped connection',
+      async (page: Page) => {
+        await page.route('**/sandbox/pay', (route) => route.abort('connectionreset'));
+        await page.locator('.van-action-sheet').getByText('确认支付').tap();
+      },
+      '网络连接出错',
+    ],
   ] as const) {
-    test(`a sandbox payment that meets ${what} tells the failure and leaves the order unpaid`, async ({
-      page,
-      context,
-      server,
-    }) => {
+    test(`a payment that ${what} tells why and keeps one unpaid order`, async ({ page, context, server }) => {
       const before = orderNumbers(server);
       await signIn(context, server, TEL);
       await openCourse(page, server);
       await orderFromCoursePage(page);
       await payWithAlipay(page);
-      await page.route('**/sandbox/pay', answer);
-      await page.locator('.van-action-sheet').getByText('确认支付').tap();
+      await pay(page);
       await expect(page.locator('.van-dialog')).toContainText(`支付失败,原因为: ${reason}`);
       await expectTopRoute(page, 'pages/pay-methods/pay-methods');
       await expect(page.getByText('支付成功')).toHaveCount(0);
       expect(await page.evaluate(() => localStorage.getItem('paidReports') ?? '')).toBe('');
       await expect
-        .poll(() => ordersSince(server, before).map(({ dingdzt, paid_at }) => ({ dingdzt, paid_at })))
-        .toEqual([{ dingdzt: '待付款', paid_at: null }]);
+        .poll(() =>
+          ordersSince(server, before).map(({ dingdzt, kcjg, paid_at }) => ({ dingdzt, kcjg, paid_at })),
+        )
+        .toEqual([{ dingdzt: '待付款', kcjg: '99.90', paid_at: null }]);
     });
   }
 

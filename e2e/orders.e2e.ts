@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { prepared } from '../server/db';
 import { CART_ENTRIES, FAVOURITES, historyBuyer } from '../server/seed/order-history';
 import {
+  answerServerError,
   atSandboxPosition,
   expectActiveTab,
   expectText,
@@ -231,13 +232,7 @@ test.describe('an order list the server does not answer', () => {
   test('a refused first load is told under every tab, not drawn as no orders; a pull asks again', async ({
     page,
   }) => {
-    await page.route(FIRST_LOAD, (route) =>
-      route.fulfill({
-        status: 500,
-        contentType: 'application/json',
-        body: JSON.stringify({ success: false, msg: '服务器内部错误' }),
-      }),
-    );
+    await page.route(FIRST_LOAD, answerServerError);
     await openEntry(page, '全部订单');
     await expectTopRoute(page, ORDERS);
     await expect(footer(page, 0)).toHaveText('服务器内部错误');
