@@ -34,7 +34,7 @@ const resolver: PageResolver = async (route) =>
 async function home({
   saveData = false,
   holdList = false,
-  warm = vi.fn(async (_route: string) => undefined),
+  warm = vi.fn(async (_route: string): Promise<void> => undefined),
 } = {}) {
   setPrefetchPorts({ warm, connection: () => ({ saveData }) });
   setLocationProvider(async () => ({
