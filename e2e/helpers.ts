@@ -1,4 +1,4 @@
-import type { BrowserContext, Locator, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page, Route } from '@playwright/test';
 import { encodePng } from '../server/png';
 import { devDefaults } from '../src/config/defaults';
 import { signValue } from '../server/testing';
@@ -198,4 +198,13 @@ export async function pick(page: Page, column: number, text: string): Promise<vo
       );
     expect((await selected.innerText()).trim()).toBe(text);
   }).toPass({ timeout: 10_000 });
+}
+
+/** Answers an intercepted request as the stand-in answers when it fails: status 500 and its refusal. */
+export function answerServerError(route: Route): Promise<void> {
+  return route.fulfill({
+    status: 500,
+    contentType: 'application/json',
+    body: JSON.stringify({ success: false, msg: '服务器内部错误' }),
+  });
 }

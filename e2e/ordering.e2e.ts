@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { demoBuyer } from '../server/seed/ordering';
 import {
+  answerServerError,
   atSandboxPosition,
   expectActiveTab,
   expectText,
@@ -104,21 +105,70 @@ test.describe('ordering a course', () => {
     ).toEqual([{ xmxx: '王小红' }]);
   });
 
-  test('a payment cancelled in the sandbox sheet tells why and keeps one unpaid order', async ({
+  for (const [what, pay, reason] of [
+    [
+      'is cancelled in the sandbox sheet',
+      (page: Page) => page.locator('.van-action-sheet__cancel').tap(),
+      '用户取消',
+    ],
+    [
+      'meets an error status',
+      async (page: Page) => {
+        await page.route('**/sandbox/pay', answerServerError);
+        await page.locator('.van-action-sheet').getByText('确认支付').tap();
+      },
+      '服务器内部错误',
+    ],
+    [
+      'meets a dropped connection',
+      async (page: Page) => {
+        await page.route('**/sandbox/pay', (route) => route.abort('connectionreset'));
+        await page.locator('.van-action-sheet').getByText('确认支付').tap();
+      },
+      '网络连接出错',
+    ],
+  ] as const) {
+    test(`a payment that ${what} tells why and keeps one unpaid order`, async ({ page, context, server }) => {
+      const before = orderNumbers(server);
+      await signIn(context, server, TEL);
+      await openCourse(page, server);
+      await orderFromCoursePage(page);
+      await payWithAlipay(page);
+      await pay(page);
+      await expect(page.locator('.van-dialog')).toContainText(`支付失败,原因为: ${reason}`);
+      await expectTopRoute(page, 'pages/pay-methods/pay-methods');
+      await expect(page.getByText('支付成功')).toHaveCount(0);
+      expect(await page.evaluate(() => localStorage.getItem('paidReports') ?? '')).toBe('');
+      await expect
+        .poll(() =>
+          ordersSince(server, before).map(({ dingdzt, kcjg, paid_at }) => ({ dingdzt, kcjg, paid_at })),
+        )
+        .toEqual([{ dingdzt: '待付款', kcjg: '99.90', paid_at: null }]);
+    });
+  }
+
+  test('a kept paid report the stand-in has no payment for is told once at start and sent no more', async ({
     page,
     context,
     server,
   }) => {
-    const before = orderNumbers(server);
     await signIn(context, server, TEL);
-    await openCourse(page, server);
-    await orderFromCoursePage(page);
-    await payWithAlipay(page);
-    await page.locator('.van-action-sheet__cancel').tap();
-    await expect(page.locator('.van-dialog')).toContainText('支付失败,原因为: 用户取消');
-    await expect
-      .poll(() => ordersSince(server, before).map(({ dingdzt, kcjg }) => ({ dingdzt, kcjg })))
-      .toEqual([{ dingdzt: '待付款', kcjg: '99.90' }]);
+    const dingdan = '100000000009999';
+    const kept = { [dingdan]: { name: 'zhifcg', fields: { sign: '', tel: TEL, skjg: '1.00', dingdan } } };
+    await openApp(page);
+    await expectTopRoute(page, 'pages/index/index');
+    await page.evaluate((text) => localStorage.setItem('paidReports', text), JSON.stringify(kept));
+    const reports: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/app/zhifcg')) reports.push(request.url());
+    });
+    await page.reload();
+    await expectText(page, '未找到该订单的支付记录');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('paidReports'))).toBe('');
+    await page.reload();
+    await expectTopRoute(page, 'pages/index/index');
+    await expect(visiblePage(page).locator('.institution-card').first()).toBeVisible();
+    expect(reports).toHaveLength(1);
   });
 
   test('a coupon claimed in the coupon centre is offered in the picker', async ({

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { prepared } from '../server/db';
 import { CART_ENTRIES, FAVOURITES, historyBuyer } from '../server/seed/order-history';
 import {
+  answerServerError,
   atSandboxPosition,
   expectActiveTab,
   expectText,
@@ -13,6 +14,7 @@ import {
   signIn,
   tapTab,
   typePhone,
+  touchDrag,
   typeSmsCode,
 } from './helpers';
 import type { StandInApp } from './stand-in';
@@ -44,6 +46,17 @@ async function showTab(page: Page, text: string): Promise<void> {
 }
 
 const numberOf = (card: Locator) => card.locator('.order-card__number').innerText();
+
+const FIRST_LOAD = '**/a/dd/sjdd/qelsjddgl/app/selectdds';
+const footer = (page: Page, index: number) => tabPage(page, index).locator('.paged-list__footer');
+
+/** Pulls a tab's list down from its top, as a thumb does. */
+async function pull(page: Page, index: number): Promise<void> {
+  const box = await tabPage(page, index).boundingBox();
+  if (!box) throw new Error('no tab page to pull');
+  const x = box.x + box.width / 2;
+  await touchDrag(page, { x, y: box.y + 20 }, { x, y: box.y + 320 }, 12);
+}
 
 test.describe('orders and after-sale', () => {
   test.beforeEach(async ({ context, server }) => {
@@ -207,5 +220,38 @@ test.describe('cart tab', () => {
     await expect(cart.first().locator('.cart-card__name')).not.toHaveText(name);
     await scrollToBottom(page, 'pages/cart/cart');
     await expect(cart).toHaveCount(CART_ENTRIES - 1);
+  });
+});
+
+test.describe('an order list the server does not answer', () => {
+  test.beforeEach(async ({ context, server }) => {
+    await atSandboxPosition(context);
+    await signIn(context, server, TEL);
+  });
+
+  test('a refused first load is told under every tab, not drawn as no orders; a pull asks again', async ({
+    page,
+  }) => {
+    await page.route(FIRST_LOAD, answerServerError);
+    await openEntry(page, '全部订单');
+    await expectTopRoute(page, ORDERS);
+    await expect(footer(page, 0)).toHaveText('服务器内部错误');
+    await expect(visiblePage(page).getByText('没有课程订单')).toHaveCount(0);
+    await expect(visiblePage(page).locator('.order-list__loading')).toBeHidden();
+    await page.unroute(FIRST_LOAD);
+    await pull(page, 0);
+    await expect(cards(page, 0)).toHaveCount(10);
+    await expect(footer(page, 0)).toHaveText('');
+  });
+
+  test('a first load that never answers shows its loading line once the loading screen is gone', async ({
+    page,
+  }) => {
+    await page.route(FIRST_LOAD, () => undefined);
+    await openEntry(page, '全部订单');
+    await expectTopRoute(page, ORDERS);
+    await expect(visiblePage(page).locator('.order-list__loading')).toBeHidden();
+    await expect(footer(page, 0)).toHaveText('订单加载...');
+    await expect(footer(page, 0)).toBeVisible();
   });
 });

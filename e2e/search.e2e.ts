@@ -73,4 +73,16 @@ test.describe('keyword search', () => {
     await expect(historyTags(page)).toHaveCount(0);
     expect(await page.evaluate(() => localStorage.getItem('searchHistory'))).toBeNull();
   });
+
+  test('a keyword over 50 characters is refused, and the results say so in place of loading', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await openSearch(page);
+    await input(page).fill('钢'.repeat(51));
+    await input(page).press('Enter');
+    await expectTopRoute(page, 'pages/shoujg/shoujg');
+    await expect(page.locator(`${RESULTS} .paged-list__footer`)).toHaveText('关键字过长');
+    await expect(page.locator(`${RESULTS} .course-result`)).toHaveCount(0);
+  });
 });

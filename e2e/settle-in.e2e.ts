@@ -141,8 +141,11 @@ test.describe('institution settle-in', () => {
     await page.locator('.van-action-sheet').getByText('确认支付').tap();
     await expectTopRoute(page, RESULT);
     const result = page.locator(`.page-host[data-route="${RESULT}"]`);
+    // The back office is the server root, which answers.
+    const backOffice = new URL(page.url()).origin;
+    expect((await page.request.get(backOffice)).ok()).toBe(true);
     await expect(result.locator('.back-office__line')).toHaveText([
-      /^登陆地址：http/,
+      `登陆地址：${backOffice}`,
       '账号：手机号',
       `密码：${devDefaults.backOfficePassword}`,
       '请尽快登陆网站修改密码',

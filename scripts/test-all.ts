@@ -103,9 +103,20 @@ const steps: Step[] = [
   },
 ];
 
+/**
+ * The steps write to our output, so they colour it only when it is a terminal (or when asked to):
+ * some of their tools colour whatever the output is unless told not to.
+ */
+function colourEnv(): Record<string, string> {
+  return process.stdout.isTTY || 'FORCE_COLOR' in process.env ? {} : { NO_COLOR: '1' };
+}
+
 function run(command: string[], env: Record<string, string> = {}): Promise<number> {
   return new Promise((resolve) => {
-    const child = spawn(command[0], command.slice(1), { stdio: 'inherit', env: { ...process.env, ...env } });
+    const child = spawn(command[0], command.slice(1), {
+      stdio: 'inherit',
+      env: { ...process.env, ...colourEnv(), ...env },
+    });
     child.on('error', (error) => {
       console.error(`could not start ${command.join(' ')}: ${error.message}`);
       resolve(127);

@@ -149,6 +149,39 @@ describe('paging machine after a failed page', () => {
     expect(calls.map((c) => c.pageNo)).toEqual([1, 2, 2]);
   });
 
+  it.each([
+    ['with its message', { success: false, msg: '关键字过长' }, '关键字过长'],
+    ['without one', { success: false, total: 0 }, ''],
+  ])(
+    'ends the loading line of a refused page %s, keeps its rows and asks that page again',
+    (_case, refusal, footer) => {
+      const { paging, calls } = failingMachine();
+      paging.doSearch();
+      calls[0].reply({ rows: rowsOf(25, 1), total: 25 });
+      paging.step();
+      calls[1].reply(refusal);
+      expect([paging.loadingType.value, paging.pageNo.value, paging.list.value.length]).toEqual([0, 1, 10]);
+      expect(paging.loadingtext.value).toBe(footer);
+      paging.step();
+      expect(paging.loadingtext.value).toBe('课程加载...');
+      calls[2].reply({ rows: rowsOf(25, 2), total: 25 });
+      expect(calls.map((c) => c.pageNo)).toEqual([1, 2, 2]);
+      expect(paging.list.value).toHaveLength(20);
+    },
+  );
+
+  it('a refused refresh keeps the rows shown, and the next refresh replaces them', () => {
+    const { paging, calls } = failingMachine();
+    paging.doSearch();
+    calls[0].reply({ rows: rowsOf(25, 1), total: 25 });
+    paging.refresh();
+    calls[1].reply({ success: false, msg: '服务器内部错误' });
+    expect([paging.list.value.length, paging.loadingtext.value]).toEqual([10, '服务器内部错误']);
+    paging.step();
+    calls[2].reply({ rows: [{ n: 99 }], total: 1 });
+    expect(paging.list.value).toEqual([{ n: 99 }]);
+  });
+
   it('a refresh shows the old rows until the first page replaces them, and keeps them when it fails', () => {
     const { paging, calls } = failingMachine();
     paging.doSearch();

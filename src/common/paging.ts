@@ -1,4 +1,4 @@
-import { isRecord, recordsOf } from './reply';
+import { isRecord, recordsOf, refused, replyMsg } from './reply';
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 
 /** 0: more may come; 1: a request is under way; 2: the list is complete. */
@@ -17,8 +17,9 @@ export interface PageTicket {
 
 /**
  * Sends the request of one page and calls `onReply` with the parsed reply when it comes, or
- * `onFailure` when none will come (no network, no position): the list then returns to state 0
- * and the next step asks for the same page again.
+ * `onFailure` when none will come (no network, no position). After a failure or a refusal
+ * (`success` false) the list returns to state 0 with its rows, the footer shows the refusal's
+ * `msg` in place of its loading line, and the next step asks for the same page again.
  */
 export type PageRequest = (
   ticket: PageTicket,
@@ -84,7 +85,17 @@ export function usePaging<Row extends object>({ noun, request: defaultRequest }:
     list.value = [];
   }
 
+  function giveBack(footer: string): void {
+    pageNo.value -= 1;
+    loadingType.value = 0;
+    loadingtext.value = footer;
+  }
+
   function apply(reply: unknown): void {
+    if (refused(reply)) {
+      giveBack(replyMsg(reply));
+      return;
+    }
     const body = isRecord(reply) ? reply : {};
     const shownRows = replaceShown ? [] : list.value;
     if (replaceShown || Array.isArray(body.rows)) {
@@ -118,10 +129,7 @@ export function usePaging<Row extends object>({ noun, request: defaultRequest }:
         if (current()) apply(reply);
       },
       () => {
-        if (!current()) return;
-        pageNo.value -= 1;
-        loadingType.value = 0;
-        loadingtext.value = '';
+        if (current()) giveBack('');
       },
     );
   }

@@ -23,6 +23,14 @@ export function succeeded(reply: unknown): reply is ApiReply {
   return isRecord(reply) && reply.success === true;
 }
 
+/**
+ * A refusal: an object whose `success` is false. Lists and pages carry no `success`, so a list
+ * request answered this way brought no page.
+ */
+export function refused(reply: unknown): reply is ApiReply {
+  return isRecord(reply) && reply.success === false;
+}
+
 /** The reply's message as text; empty when there is none. */
 export function replyMsg(reply: unknown): string {
   if (!isRecord(reply)) return '';

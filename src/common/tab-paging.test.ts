@@ -156,6 +156,42 @@ describe('tab paging', () => {
     expect(f.step(0).pageNo).toBe(1);
   });
 
+  it('says each tab waits for the first load, and a refused one tells its message in each', () => {
+    const f = frame();
+    f.paging.selsctfxx();
+    expect([0, 1, 2].map(f.footer)).toEqual(['发现加载...', '发现加载...', '发现加载...']);
+    f.step(1).reply({ rows: rows(1, 1, 10), total: 12 });
+    f.firstLoads[0].reply({ success: false, msg: '服务器内部错误' });
+    expect([0, 1, 2].map(f.footer)).toEqual(['服务器内部错误', '发现加载...', '服务器内部错误']);
+    expect(f.ids(1)).toHaveLength(10);
+    expect(f.paging.firstLoad.value).toBe('failed');
+  });
+
+  it('ends the waiting lines when the first load is lost', () => {
+    const f = frame();
+    f.paging.selsctfxx();
+    f.firstLoads[0].fail();
+    expect([0, 1, 2].map(f.footer)).toEqual(['', '', '']);
+  });
+
+  it('tells a refused reload in every tab and keeps their rows and paging', () => {
+    const f = frame();
+    f.loaded();
+    f.step(2).reply({ rows: rows(2, 1, 3), total: 3 });
+    f.paging.reload();
+    f.firstLoads[1].reply({ success: false, msg: '服务器内部错误' });
+    expect([0, 1, 2].map(f.footer)).toEqual(['服务器内部错误', '服务器内部错误', '服务器内部错误']);
+    expect([f.ids(0).length, f.ids(2).length, f.paging.tabs[2].loadingType.value]).toEqual([10, 3, 2]);
+  });
+
+  it('hears of no page when a page is refused', () => {
+    const f = frame();
+    f.loaded();
+    f.step(0).reply({ success: false, msg: '服务器内部错误' });
+    expect([f.heard, f.paging.arrived.value]).toEqual([[], undefined]);
+    expect(f.step(0).pageNo).toBe(1);
+  });
+
   it('keeps what a tab paged before a late first load arrived', () => {
     const f = frame(1);
     f.paging.selsctfxx();

@@ -1,7 +1,7 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { usePageAlive } from './page-guards';
 import { usePaging, type PageRequest, type PageTicket, type Paging } from './paging';
-import { recordsOf } from './reply';
+import { recordsOf, refused, replyMsg } from './reply';
 
 export type FirstLoadState = 'pending' | 'loaded' | 'failed';
 
@@ -86,22 +86,35 @@ export function useTabPaging<Row extends object>({
   function send(replaceAll: boolean, done?: (loaded: boolean) => void): void {
     const mine = ++firstLoads;
     const current = () => mine === firstLoads && alive();
+    // Until the first lists come, each tab waiting for them says so.
+    if (firstLoad.value === 'pending')
+      for (const tab of tabs) if (!paged(tab)) tab.loadingtext.value = `${noun}加载...`;
+    // No lists: a refusal is told in each list it was for; a lost load ends the waiting lines.
+    const missed = (reply?: unknown) => {
+      if (firstLoad.value === 'pending') firstLoad.value = 'failed';
+      const refusal = refused(reply);
+      for (const tab of tabs) {
+        const meant = refusal && replaceAll ? tab.loadingType.value !== 1 : !paged(tab);
+        if (meant) tab.loadingtext.value = refusal ? replyMsg(reply) : '';
+      }
+      done?.(false);
+    };
     sendFirstLoad(
       (reply) => {
         if (!current()) return;
         const lists = tabListsOf(reply);
-        if (lists) {
-          tabs.forEach((tab, index) => {
-            if (replaceAll || !paged(tab)) seat(index, lists[index] ?? []);
-          });
-          firstLoad.value = 'loaded';
-        } else if (firstLoad.value === 'pending') firstLoad.value = 'failed';
-        done?.(lists !== undefined);
+        if (!lists) {
+          missed(reply);
+          return;
+        }
+        tabs.forEach((tab, index) => {
+          if (replaceAll || !paged(tab)) seat(index, lists[index] ?? []);
+        });
+        firstLoad.value = 'loaded';
+        done?.(true);
       },
       () => {
-        if (!current()) return;
-        if (firstLoad.value === 'pending') firstLoad.value = 'failed';
-        done?.(false);
+        if (current()) missed();
       },
     );
   }
@@ -113,7 +126,8 @@ export function useTabPaging<Row extends object>({
         ticket,
         (reply) => {
           onReply(reply);
-          if (!ticket.current() || !alive()) return;
+          // A refused page brought nothing: no page arrived.
+          if (!ticket.current() || !alive() || refused(reply)) return;
           // A tab's own list sees no further end once its last page is in: it says so at once.
           if (tabs[index].loadingType.value === 2) tabs[index].step();
           arrived.value = { tab: index, pageNo: ticket.pageNo };

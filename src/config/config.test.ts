@@ -83,6 +83,21 @@ describe('settings', () => {
     expect(readSettings(env).mapTileAttribution).toContain('OpenStreetMap');
   });
 
+  it.each([
+    [
+      'the server root, where the pictures are',
+      { VITE_SERVER_ROOT: 'https://api.example.com/' },
+      'https://api.example.com',
+    ],
+    [
+      'its own address when set',
+      { VITE_SERVER_ROOT: 'https://api.example.com', VITE_BACK_OFFICE_URL: 'https://office.example.com' },
+      'https://office.example.com',
+    ],
+  ])('names as the back office %s', (_case, env, address) => {
+    expect(readSettings(env).backOfficeUrl).toBe(address);
+  });
+
   it('keeps the API root at the picture root followed by "/a"', () => {
     expect(API_BASE).toBe(`${PIC_BASE}/a`);
     expect(`${PIC_BASE}/a/zb/pingl/qelpingl/app/pinglt`).toBe(`${API_BASE}/zb/pingl/qelpingl/app/pinglt`);

@@ -31,7 +31,8 @@ export function readSettings(env: Env = import.meta.env) {
     geocodeUrl: text(env, 'VITE_GEOCODE_URL', `${serverRoot}/geo/regeo`),
     suggestionRoot: text(env, 'VITE_SUGGESTION_ROOT', `${serverRoot}/kwds`).replace(/\/+$/, ''),
     registerDemoRoot: text(env, 'VITE_REGISTER_DEMO_ROOT', serverRoot).replace(/\/+$/, ''),
-    backOfficeUrl: text(env, 'VITE_BACK_OFFICE_URL', `${serverRoot}/admin`),
+    // The institutions' back office is served at the server root, where the pictures are.
+    backOfficeUrl: text(env, 'VITE_BACK_OFFICE_URL', serverRoot),
     backOfficeInitialPassword: text(env, 'VITE_BACK_OFFICE_PASSWORD', devDefaults.backOfficePassword),
     makerName: text(env, 'VITE_MAKER_NAME', 'Lumora 科技有限公司'),
     contactPhone: text(env, 'VITE_CONTACT_PHONE', '400-800-1234'),

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { settings } from '@/config/settings';
-import { installFakeServer, NETWORK_FAILURE } from '@/test/fake-server';
+import { installFakeServer, NETWORK_FAILURE, raw, withStatus } from '@/test/fake-server';
 import { requestPayment, setPaymentOutcome } from './payment';
 
 const wechatAgent = 'Mozilla/5.0 (iPhone) AppleWebKit/605.1.15 MicroMessenger/8.0.47 NetType/WIFI';
@@ -146,14 +146,20 @@ describe('in the sandbox', () => {
     ]);
   });
 
-  it('still pays when the stand-in cannot be told, and sends order information objects as JSON text', async () => {
-    const server = installFakeServer().reply('/sandbox/pay', NETWORK_FAILURE);
+  it.each([
+    ['a dropped connection', NETWORK_FAILURE, '网络连接出错'],
+    ['an error status', withStatus(500, { success: false, msg: '服务器内部错误' }), '服务器内部错误'],
+    ['a body that is not JSON', withStatus(502, raw('<html>Bad Gateway</html>')), '支付失败'],
+    ['a refusal', { success: false, msg: '订单不存在' }, '订单不存在'],
+    ['a refusal without a message', { success: false }, '支付失败'],
+  ])('does not pay when the stand-in answers %s', async (_case, answer, reason) => {
+    const server = installFakeServer().reply('/sandbox/pay', answer);
     const paying = requestPayment({ provider: 'wxpay', orderInfo: { zonge: 3 } });
     await nextTick();
 
     buttonNamed('确认支付').click();
 
-    await expect(paying).resolves.toEqual({ ok: true });
+    await expect(paying).resolves.toEqual({ ok: false, reason });
     expect(server.last('/sandbox/pay')?.form.orderInfo).toBe('{"zonge":3}');
   });
 

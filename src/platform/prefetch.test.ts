@@ -31,8 +31,11 @@ const HOME_LINKS = [
 const resolver: PageResolver = async (route) =>
   route === 'pages/index/index' ? resolvePage(route) : { component: PlaceholderPage, props: { route } };
 
-async function home({ saveData = false, holdList = false } = {}) {
-  const warm = vi.fn(async (_route: string) => undefined);
+async function home({
+  saveData = false,
+  holdList = false,
+  warm = vi.fn(async (_route: string): Promise<void> => undefined),
+} = {}) {
   setPrefetchPorts({ warm, connection: () => ({ saveData }) });
   setLocationProvider(async () => ({
     latitude: 31.2,
@@ -79,5 +82,21 @@ describe('prefetch of the pages a page links to', () => {
     await settle(ROUNDS);
     // The tab page shown now links to the other tabs; the home tab's own links wait for its return.
     expect(app.warmed()).toEqual(['pages/index/index', 'pages/discovery/discovery', 'pages/cart/cart']);
+  });
+
+  it.each([
+    ['rejects', () => Promise.reject(new Error('chunk gone'))],
+    [
+      'throws',
+      () => {
+        throw new Error('chunk gone');
+      },
+    ],
+  ])('goes on with the next route when a fetch %s, and tells only the console', async (_case, fail) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warm = vi.fn((route: string) => (route === 'pages/detail/detail' ? fail() : Promise.resolve()));
+    const app = await home({ warm });
+    expect(app.warmed()).toEqual(HOME_LINKS);
+    expect(warn).toHaveBeenCalledWith('prefetch of pages/detail/detail failed', expect.any(Error));
   });
 });

@@ -21,12 +21,18 @@ const queue: Wish[] = [];
 let cancelNext: (() => void) | undefined;
 const browserConnection = (): ConnectionHints | undefined =>
   (navigator as Navigator & { connection?: ConnectionHints }).connection;
-let warm: (route: string) => Promise<void> = warmRoute;
+type Warm = (route: string) => Promise<void>;
+// Null: prefetch is off, and nothing is queued or waited for.
+let warm: Warm | null = warmRoute;
 let connection = browserConnection;
 
-/** Tests replace what fetches a route's code and what the connection says of itself. */
-export function setPrefetchPorts(ports: { warm?: typeof warm; connection?: typeof connection } | null): void {
-  warm = ports?.warm ?? warmRoute;
+/**
+ * Replaces what fetches a route's code (`warm: null` turns prefetch off) and what the connection
+ * says of itself; without ports, the real ones. Unit tests keep it off: a chunk fetched while idle
+ * could land after their environment is gone.
+ */
+export function setPrefetchPorts(ports: { warm?: Warm | null; connection?: typeof connection } | null): void {
+  warm = ports?.warm === null ? null : (ports?.warm ?? warmRoute);
   connection = ports?.connection ?? browserConnection;
   asked.clear();
   queue.splice(0);
@@ -35,8 +41,19 @@ export function setPrefetchPorts(ports: { warm?: typeof warm; connection?: typeo
 }
 
 function allowed(): boolean {
+  if (!warm) return false;
   const hints = connection();
   return !hints?.saveData && !hints?.metered;
+}
+
+/** A prefetch is only a head start: its failure, thrown or rejected, costs the page nothing. */
+function fetchAhead(route: string): void {
+  asked.add(route);
+  const fetchCode = warm;
+  if (!fetchCode) return;
+  new Promise<void>((resolve) => resolve(fetchCode(route))).catch((error: unknown) =>
+    console.warn(`prefetch of ${route} failed`, error),
+  );
 }
 
 /** One route per quiet period, so the page's own work always comes first. */
@@ -45,10 +62,7 @@ function pump(): void {
   cancelNext = whenQuiet(() => {
     cancelNext = undefined;
     const wish = queue.shift();
-    if (wish) {
-      asked.add(wish.route);
-      warm(wish.route).catch((error: unknown) => console.warn(`prefetch of ${wish.route} failed`, error));
-    }
+    if (wish) fetchAhead(wish.route);
     pump();
   });
 }

@@ -244,6 +244,39 @@ describe('course payment page', () => {
   });
 });
 
+describe('paying in the sandbox', () => {
+  const sandbox = settings.sandbox;
+  afterEach(() => {
+    settings.sandbox = sandbox;
+  });
+
+  it.each([
+    ['an error status', withStatus(500, { success: false, msg: '服务器内部错误' }), '服务器内部错误'],
+    ['a dropped connection', NETWORK_FAILURE, '网络连接出错'],
+  ])(
+    'when the payment meets %s, tells the failure, not "支付成功!", and keeps no paid report',
+    async (_case, reply, reason) => {
+      settings.sandbox = true;
+      const app = await openPayment((server) => answer(server).reply('/sandbox/pay', reply));
+      await choose(app, '支付宝支付');
+      await confirm(app);
+      [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')]
+        .find((item) => item.textContent?.trim() === '确认支付')!
+        .click();
+      await app.settle();
+      expect(dialogs()).toEqual([`支付失败,原因为: ${reason}确定`]);
+      expect(toasts()).not.toContain('支付成功!');
+      expect(app.route()).toBe('pages/pay-methods/pay-methods');
+      expect(getStorageSync('paidReports')).toBe('');
+      expect([app.server.sent(PAID), app.server.sent(ENROL), app.server.sent(UNPAID).length]).toEqual([
+        [],
+        [],
+        1,
+      ]);
+    },
+  );
+});
+
 describe('a paid report the server did not accept', () => {
   it('stays kept and is sent again from the result page with a fresh sign, until accepted', async () => {
     payWith({ ok: true });

@@ -1,7 +1,8 @@
 import { makeSignValue } from '@/common/sign';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
-import { installFakeServer, NETWORK_FAILURE } from '@/test/fake-server';
+import { installFakeServer, NETWORK_FAILURE, raw, withStatus } from '@/test/fake-server';
 import { settle } from '@/test/mount-app';
+import { toasts } from '@/test/screen';
 import { resendKept, sendReport } from './kept-reports';
 import { KEPT_REPORTS_KEY } from './kept-key';
 import { resumeKeptReports } from './resume';
@@ -22,17 +23,20 @@ const kept = () => Object.keys(JSON.parse(getStorageSync(KEPT_REPORTS_KEY) || '{
 describe('kept paid reports', () => {
   beforeEach(() => setStorageSync('TEL', TEL));
 
-  it('are in storage while on their way and leave it only when accepted', async () => {
-    const server = installFakeServer()
-      .hold(PAID)
-      .replySequence(PAID, { success: false, msg: '签名无效' }, { success: true, msg: '订单提交成功' });
+  it.each([
+    ['kept after no answer', NETWORK_FAILURE, ['100000000000001']],
+    ['kept after a body that is not JSON', withStatus(502, raw('Bad Gateway')), ['100000000000001']],
+    ['kept after a reply that says nothing', {}, ['100000000000001']],
+    ['dropped once accepted', { success: true, msg: '订单提交成功' }, []],
+    ['dropped once refused', { success: false, msg: '订单不存在' }, []],
+    ['dropped once refused with an error status', withStatus(500, { success: false, msg: '订单不存在' }), []],
+  ])('are in storage while on their way, and %s', async (_case, answer, left) => {
+    const server = installFakeServer().hold(PAID).reply(PAID, answer);
     const first = sendReport('100000000000001', paid(TEL, '100000000000001'));
     expect(kept()).toEqual(['100000000000001']);
     server.release(PAID);
     await first;
-    expect(kept()).toEqual(['100000000000001']);
-    await sendReport('100000000000001', paid(TEL, '100000000000001'));
-    expect(kept()).toEqual([]);
+    expect(kept()).toEqual(left);
   });
 
   it('other reports are sent without being kept', async () => {
@@ -77,6 +81,32 @@ describe('kept paid reports', () => {
     server.release(PAID);
     await Promise.all([sending, resending]);
     expect([server.sent(PAID).length, told]).toEqual([1, []]);
+  });
+
+  it('at the next start, tell a refused report once and send it no more; one left unanswered stays quiet', async () => {
+    const server = installFakeServer()
+      .reply(TOKEN, { success: true, body: { token: 't', time: 1 } })
+      .reply(PAID, (request: { form: Record<string, string> }) =>
+        request.form.dingdan === '100000000000001' ? { success: false, msg: '订单不存在' } : {},
+      );
+    setStorageSync(
+      KEPT_REPORTS_KEY,
+      JSON.stringify({
+        '100000000000001': paid(TEL, '100000000000001'),
+        '100000000000002': paid(TEL, '100000000000002'),
+      }),
+    );
+    resumeKeptReports();
+    await settle();
+    expect([kept(), toasts()]).toEqual([['100000000000002'], ['订单不存在']]);
+    resumeKeptReports();
+    await settle();
+    expect(server.sent(PAID).map((r) => r.form.dingdan)).toEqual([
+      '100000000000001',
+      '100000000000002',
+      '100000000000002',
+    ]);
+    expect(toasts()).toEqual(['订单不存在']);
   });
 
   it('ignore a kept value that is not JSON', async () => {

@@ -1,8 +1,9 @@
-import type { Outcome } from '@/common/request';
-import { isRecord, succeeded } from '@/common/reply';
+import { replyOf, type Outcome } from '@/common/request';
+import { isRecord, refused, succeeded } from '@/common/reply';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { KEPT_REPORTS_KEY } from './kept-key';
 import { isReportName, reportKinds, type Report } from './reports';
+import { tellReply } from './tell-reply';
 
 /** The kept reports by order number; entries that storage holds broken are left out. */
 function readKept(): Record<string, Report> {
@@ -32,7 +33,16 @@ function forget(dingdan: string): void {
   writeKept(kept);
 }
 
-const accepted = (outcome: Outcome | undefined) => Boolean(outcome?.ok && succeeded(outcome.reply));
+const accepted = (outcome: Outcome) => outcome.ok && succeeded(outcome.reply);
+
+/**
+ * The server answered `success: false` (whatever the status): sending the report again would be
+ * refused again. No answer, or one that is not JSON, may go another way next time.
+ */
+const refusedForGood = (outcome: Outcome) => refused(replyOf(outcome));
+
+/** The server has had its say on the report: it is no longer kept. */
+const settled = (outcome: Outcome) => accepted(outcome) || refusedForGood(outcome);
 
 const onTheirWay = new Map<string, Promise<Outcome>>();
 
@@ -42,7 +52,7 @@ function sendKept(dingdan: string, report: Report, fresh: boolean): Promise<Outc
   const sending = reportKinds[report.name]
     .send(report.fields, fresh)
     .then((outcome) => {
-      if (accepted(outcome)) forget(dingdan);
+      if (settled(outcome)) forget(dingdan);
       return outcome;
     })
     .finally(() => onTheirWay.delete(dingdan));
@@ -52,7 +62,8 @@ function sendKept(dingdan: string, report: Report, fresh: boolean): Promise<Outc
 
 /**
  * Sends a report of a payment. A report that must reach the server is stored first, so that a
- * lost reply or a closed app does not lose it, and stays stored until the server accepts it.
+ * lost reply or a closed app does not lose it, and stays stored until the server accepts or
+ * refuses it.
  */
 export function sendReport(dingdan: string, report: Report): Promise<Outcome> {
   if (!reportKinds[report.name].kept) return reportKinds[report.name].send(report.fields, false);
@@ -62,8 +73,8 @@ export function sendReport(dingdan: string, report: Report): Promise<Outcome> {
 
 /**
  * Sends again, each with a fresh sign, the kept reports of the phone signed in now. A report
- * still on its way is waited for and sent again only when it was not accepted. `told` hears the
- * outcome of every report sent again.
+ * still on its way is waited for and sent again only when the server did not answer it. `told`
+ * hears the outcome of every report sent again.
  */
 export async function resendKept(told: (outcome: Outcome) => void = () => {}): Promise<void> {
   const tel = getStorageSync('TEL');
@@ -71,7 +82,12 @@ export async function resendKept(told: (outcome: Outcome) => void = () => {}): P
   for (const [dingdan, report] of Object.entries(readKept())) {
     if (report.fields.tel !== tel) continue;
     const running = onTheirWay.get(dingdan);
-    if (running && accepted(await running)) continue;
+    if (running && settled(await running)) continue;
     told(await sendKept(dingdan, report, true));
   }
+}
+
+/** Tells a re-sent report only when the server refused it, and so it is dropped. */
+export function tellRefusal(outcome: Outcome): void {
+  if (refusedForGood(outcome)) tellReply(outcome);
 }

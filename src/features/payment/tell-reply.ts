@@ -1,10 +1,13 @@
-import type { Outcome } from '@/common/request';
+import { replyOf, type Outcome } from '@/common/request';
 import { replyMsg, succeeded } from '@/common/reply';
 import { toast } from '@/platform/feedback';
 
-/** Shows a report's message: with the success mark only when the server accepted it. */
+/**
+ * Shows a report's message, an error status's included: with the success mark only when the
+ * server accepted it.
+ */
 export function tellReply(outcome: Outcome): void {
-  if (!outcome.ok) return;
-  const msg = replyMsg(outcome.reply);
-  if (msg) toast({ title: msg, icon: succeeded(outcome.reply) ? 'success' : 'none' });
+  const reply = replyOf(outcome);
+  const msg = replyMsg(reply);
+  if (msg) toast({ title: msg, icon: outcome.ok && succeeded(reply) ? 'success' : 'none' });
 }

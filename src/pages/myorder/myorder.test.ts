@@ -190,17 +190,39 @@ describe('order list', () => {
   });
 
   it.each([
-    ['an object', { success: false, msg: '服务器内部错误' }],
-    ['a list of records', [order(1, 1)]],
-    ['nine lists', Array.from({ length: 9 }, (_, k) => orders(k + 1, 1, 1))],
-  ])('keeps one swiper page per tab when the first load brings %s', async (_name, first) => {
-    const app = await open({ first });
-    expect(app.tabPages()).toHaveLength(5);
-    if (!Array.isArray(first) || !first.every(Array.isArray)) {
-      expect(app.tabPages().every((tab) => tab.textContent?.includes('没有课程订单'))).toBe(true);
+    ['a refusal', { success: false, msg: '服务器内部错误' }, '服务器内部错误'],
+    ['a list of records', [order(1, 1)], ''],
+  ])(
+    'tells no tab it is empty when the first load brings %s, and a scroll asks again',
+    async (_name, first, footer) => {
+      const app = await open({ first });
+      expect(app.tabPages()).toHaveLength(5);
+      expect(app.page().querySelector('.no-thing')).toBeNull();
+      expect(app.tabPages().map((_, tab) => app.footer(tab))).toEqual(Array(5).fill(footer));
       await app.scrollToEnd(0);
       expect(app.numbers(0)).toEqual(orders(1, 1, 10).map((o) => o.dingdh));
-    }
+    },
+  );
+
+  it('keeps one swiper page per tab when the first load brings nine lists', async () => {
+    const app = await open({ first: Array.from({ length: 9 }, (_, k) => orders(k + 1, 1, 1)) });
+    expect(app.tabPages()).toHaveLength(5);
+    expect(app.numbers(4)).toEqual(['5-1']);
+  });
+
+  it("tells a refused page in the tab's footer, keeps its orders, and asks the same page again", async () => {
+    const app = await open();
+    await app.scrollToEnd(0);
+    app.server.reply(PAGE, { success: false, msg: '服务器内部错误' });
+    await app.scrollToEnd(0, { stays: true });
+    expect(app.footer(0)).toBe('服务器内部错误');
+    expect(app.numbers(0)).toHaveLength(10);
+    // Still at its end, the list waits for the finger rather than asking again at once.
+    expect(app.server.sent(PAGE).map((r) => r.form.pageNo)).toEqual(['1', '2']);
+    app.server.reply(PAGE, replies([14, 3, 0, 25, 2]).page);
+    await app.scrollToEnd(0);
+    expect(app.server.sent(PAGE).map((r) => r.form.pageNo)).toEqual(['1', '2', '2']);
+    expect(app.numbers(0)).toHaveLength(14);
   });
 
   it('reloads every tab and starts their paging anew at a pull, telling "刷新成功" once it arrived', async () => {
@@ -236,6 +258,12 @@ describe('order list', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(loading()?.style.display).toBe('none');
     expect(app.server.heldCount(FIRST)).toBe(1);
+    // Once the screen is gone, a first load still on its way is told under every tab.
+    const tabs = [...app.page().querySelectorAll('.tabbed__page')];
+    expect(tabs.map((tab) => tab.querySelector('.paged-list__footer')?.textContent)).toEqual(
+      Array(5).fill('订单加载...'),
+    );
+    expect(app.page().querySelector('.no-thing')).toBeNull();
   });
 });
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { currentPage } from '@/platform/navigation';
+import { withStatus } from '@/test/fake-server';
 import { pagedReply } from '@/test/listing-pages';
 import { mountApp } from '@/test/mount-app';
 import type { Course } from '@/types/course';
@@ -16,13 +17,13 @@ const course = (n: number): Course => ({
   kes: 24,
 });
 
-async function openResults(total: number, kwds = '钢琴,启蒙') {
+async function openResults(total: number, kwds = '钢琴,启蒙', reply: unknown = pagedReply(course, total)) {
   const app = await mountApp({
     route: 'pages/shoujg/shoujg',
     query: { kwds },
     // Signed in, so the course page opened from a result stays open.
     storage: { TEL: '13900030001' },
-    prepare: (server) => server.reply(SEARCH, pagedReply(course, total)),
+    prepare: (server) => server.reply(SEARCH, reply),
   });
   const rows = () => [...app.page().querySelectorAll<HTMLElement>('.course-result')];
   const footer = () => app.page().querySelector('.paged-list__footer')?.textContent;
@@ -80,4 +81,21 @@ describe('course results', () => {
     expect(app.routes()).toEqual(['pages/shoujg/shoujg', 'pages/goods/goods']);
     expect(JSON.parse(currentPage()!.query.item)).toEqual(course(2));
   });
+
+  it.each([
+    ['a refusal', { success: false, msg: '关键字过长' }, '关键字过长'],
+    ['an error status', withStatus(500, { success: false, msg: '服务器内部错误' }), '服务器内部错误'],
+  ])(
+    'tells %s in place of the loading line, and the next bottom asks again',
+    async (_case, refusal, text) => {
+      const app = await openResults(12, '钢琴', refusal);
+      expect(app.footer()).toBe(text);
+      expect(app.rows()).toHaveLength(0);
+      app.server.reply(SEARCH, pagedReply(course, 12));
+      await app.bottom();
+      expect(app.server.sent(SEARCH).map((r) => r.form.pageNo)).toEqual(['1', '1']);
+      expect(app.rows()).toHaveLength(10);
+      expect(app.footer()).toBe('课程加载...');
+    },
+  );
 });

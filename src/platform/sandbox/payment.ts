@@ -24,20 +24,32 @@ function describe({ provider, orderInfo }: PaymentRequest): string {
   return amount === undefined ? providerNames[provider] : `${providerNames[provider]} · ¥${amount}`;
 }
 
-// The stand-in keeps what was paid; a lost note must not fail the payment the user confirmed.
-async function tellStandIn({ provider, orderInfo }: PaymentRequest): Promise<void> {
+const FAILED = '支付失败';
+const NO_NETWORK = '网络连接出错';
+
+const fieldOf = (data: unknown, name: string): unknown =>
+  typeof data === 'object' && data !== null ? (data as Record<string, unknown>)[name] : undefined;
+
+// The stand-in is the sandbox's payment provider: the order is paid once it says so, and only then.
+async function payAtStandIn({ provider, orderInfo }: PaymentRequest): Promise<PaymentOutcome> {
   const reply = await request({
     url: `${settings.serverRoot}/sandbox/pay`,
     method: 'POST',
     data: { provider, orderInfo: typeof orderInfo === 'string' ? orderInfo : JSON.stringify(orderInfo) },
   });
-  if (!reply.ok || reply.status !== 200) log('sandbox payment not recorded', 'platform/sandbox/payment');
+  if (!reply.ok) {
+    log(`sandbox payment failed: ${reply.error}`, 'platform/sandbox/payment');
+    return { ok: false, reason: reply.kind === 'transport' ? NO_NETWORK : FAILED };
+  }
+  if (reply.status === 200 && fieldOf(reply.data, 'success') === true) return { ok: true };
+  const msg = fieldOf(reply.data, 'msg');
+  return { ok: false, reason: typeof msg === 'string' && msg !== '' ? msg : FAILED };
 }
 
 /** A sheet in place of the provider's screen: the user pays or cancels. */
 export async function sandboxPay(payment: PaymentRequest): Promise<PaymentOutcome> {
   const paying = ref(false);
-  const paid = await presentOverlay(false, (binding, finish) =>
+  return presentOverlay<PaymentOutcome>({ ok: false, reason: '用户取消' }, (binding, finish) =>
     h(ActionSheet, {
       ...binding,
       title: '模拟支付',
@@ -47,10 +59,8 @@ export async function sandboxPay(payment: PaymentRequest): Promise<PaymentOutcom
       closeOnClickOverlay: !paying.value,
       onSelect: async () => {
         paying.value = true;
-        await tellStandIn(payment);
-        finish(true);
+        finish(await payAtStandIn(payment));
       },
     }),
   );
-  return paid ? { ok: true } : { ok: false, reason: '用户取消' };
 }

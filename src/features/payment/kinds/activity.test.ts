@@ -2,7 +2,7 @@ import { makeSignValue } from '@/common/sign';
 import { setPaymentOutcome, type PaymentOutcome, type PaymentRequest } from '@/platform/payment';
 import { navigateBack, pageStack } from '@/platform/navigation';
 import { getStorageSync } from '@/platform/storage';
-import type { FakeServer } from '@/test/fake-server';
+import { NETWORK_FAILURE, withStatus, type FakeServer } from '@/test/fake-server';
 import { mountApp, type MountedApp } from '@/test/mount-app';
 import { dialogs, toasts } from '@/test/screen';
 import { successToasts } from '@/test/sign-in-pages';
@@ -134,19 +134,33 @@ describe('activity payment page', () => {
     ]);
   });
 
-  it('keeps a refused paid report, tells the refusal plainly, and the activity result sends it again', async () => {
+  it.each([
+    ['a refusal', { success: false, msg: '订单不存在' }],
+    ['a refusal with an error status', withStatus(500, { success: false, msg: '订单不存在' })],
+  ])(
+    'drops a paid report met with %s, tells it plainly once, and the result sends it no more',
+    async (_case, refusal) => {
+      payWith({ ok: true });
+      const app = await openPayment((server) => answer(server).reply(PAID, refusal));
+      await payWithAlipay(app);
+      expect(app.route()).toBe('pages/pay-result-hd/pay-result-hd');
+      expect([toasts(), successToasts()]).toEqual([['订单不存在'], []]);
+      expect(getStorageSync('paidReports')).toBe('');
+      expect(app.server.sent(PAID)).toHaveLength(1);
+    },
+  );
+
+  it('keeps a paid report that got no answer, and the activity result sends it again', async () => {
     payWith({ ok: true });
     const app = await openPayment((server) =>
-      answer(server)
-        .replySequence(PAID, { success: false, msg: '签名无效' }, { success: true, msg: '订单提交成功' })
-        .hold(PAID),
+      answer(server).replySequence(PAID, NETWORK_FAILURE, { success: true, msg: '订单提交成功' }).hold(PAID),
     );
     await payWithAlipay(app);
     const dingdan = app.server.last(ALIPAY)!.form.dingdan;
     app.server.release(PAID);
     app.server.hold(PAID);
     await app.settle();
-    expect([toasts(), successToasts()]).toEqual([['签名无效'], []]);
+    expect(successToasts()).toEqual([]);
     expect(Object.keys(JSON.parse(getStorageSync('paidReports')))).toEqual([dingdan]);
     app.server.release(PAID);
     await app.settle();
