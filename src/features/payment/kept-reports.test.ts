@@ -39,6 +39,17 @@ describe('kept paid reports', () => {
     expect(kept()).toEqual(left);
   });
 
+  it('send a refused report once more with a fresh sign, since its sign may have gone stale', async () => {
+    const server = installFakeServer()
+      .reply(TOKEN, { success: true, body: { token: 'fresh', time: 9 } })
+      .replySequence(PAID, { success: false, msg: '签名无效' }, { success: true, msg: '订单提交成功' });
+    const outcome = await sendReport('100000000000001', paid(TEL, '100000000000001'));
+    expect(server.paths()).toEqual([PAID, TOKEN, PAID]);
+    expect(server.last(PAID)?.fields[0]).toEqual(['sign', makeSignValue('fresh', 9)]);
+    expect(outcome.ok && outcome.reply).toEqual({ success: true, msg: '订单提交成功' });
+    expect(kept()).toEqual([]);
+  });
+
   it('other reports are sent without being kept', async () => {
     installFakeServer().reply(ENROL, NETWORK_FAILURE);
     await sendReport('100000000000001', { name: 'xuessave', fields: { sign: '', tel: TEL } });

@@ -36,8 +36,8 @@ function forget(dingdan: string): void {
 const accepted = (outcome: Outcome) => outcome.ok && succeeded(outcome.reply);
 
 /**
- * The server answered `success: false` (whatever the status): sending the report again would be
- * refused again. No answer, or one that is not JSON, may go another way next time.
+ * The server answered `success: false` (whatever the status) to a report with a fresh sign: sending
+ * it again would be refused again. No answer, or one that is not JSON, may go another way next time.
  */
 const refusedForGood = (outcome: Outcome) => refused(replyOf(outcome));
 
@@ -49,8 +49,10 @@ const onTheirWay = new Map<string, Promise<Outcome>>();
 function sendKept(dingdan: string, report: Report, fresh: boolean): Promise<Outcome> {
   const running = onTheirWay.get(dingdan);
   if (running) return running;
-  const sending = reportKinds[report.name]
-    .send(report.fields, fresh)
+  const { send } = reportKinds[report.name];
+  const sending = send(report.fields, fresh)
+    // A refusal of a report sent with the sign it had may only mean that sign went stale.
+    .then((outcome) => (!fresh && refusedForGood(outcome) ? send(report.fields, true) : outcome))
     .then((outcome) => {
       if (settled(outcome)) forget(dingdan);
       return outcome;

@@ -138,7 +138,7 @@ describe('activity payment page', () => {
     ['a refusal', { success: false, msg: '订单不存在' }],
     ['a refusal with an error status', withStatus(500, { success: false, msg: '订单不存在' })],
   ])(
-    'drops a paid report met with %s, tells it plainly once, and the result sends it no more',
+    'drops a paid report met with %s even with a fresh sign, tells it once, and sends it no more',
     async (_case, refusal) => {
       payWith({ ok: true });
       const app = await openPayment((server) => answer(server).reply(PAID, refusal));
@@ -146,7 +146,7 @@ describe('activity payment page', () => {
       expect(app.route()).toBe('pages/pay-result-hd/pay-result-hd');
       expect([toasts(), successToasts()]).toEqual([['订单不存在'], []]);
       expect(getStorageSync('paidReports')).toBe('');
-      expect(app.server.sent(PAID)).toHaveLength(1);
+      expect(app.server.sent(PAID)).toHaveLength(2);
     },
   );
 
