@@ -2,7 +2,7 @@ import type { App } from 'vue';
 import type { Pinia } from 'pinia';
 import { usePathStore } from '@/store/path';
 import { endSession } from '@/features/account/session';
-import { checkLogin } from './login';
+import { checkLogin } from '@/features/account/login-guard';
 import { setSessionEndedHandler } from './request';
 import { API_BASE, PIC_BASE, WX_BASE } from './globals';
 

@@ -1,5 +1,9 @@
 /** Local key-value storage of text values; falls back to memory where localStorage is unavailable. */
 
+/** Every key the app keeps a value under: a misspelt key fails the type check. */
+export type StorageKey =
+  'TEL' | 'sign' | 'SUID' | 'province' | 'city' | 'district' | 'fy' | 'searchHistory' | 'paidReports';
+
 interface TextStore {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
@@ -49,7 +53,7 @@ function store(): TextStore {
 }
 
 /** Reads a value; a missing key or an unreadable store reads as the empty text. */
-export function getStorageSync(key: string): string {
+export function getStorageSync(key: StorageKey): string {
   const kept = refused.getItem(key);
   if (kept !== null) return kept;
   try {
@@ -60,7 +64,7 @@ export function getStorageSync(key: string): string {
   }
 }
 
-export function setStorageSync(key: string, value: string): void {
+export function setStorageSync(key: StorageKey, value: string): void {
   try {
     store().setItem(key, value);
     refused.removeItem(key);
@@ -71,7 +75,7 @@ export function setStorageSync(key: string, value: string): void {
   }
 }
 
-export function removeStorageSync(key: string): void {
+export function removeStorageSync(key: StorageKey): void {
   try {
     store().removeItem(key);
   } catch (error) {
@@ -81,7 +85,7 @@ export function removeStorageSync(key: string): void {
 }
 
 /** The asynchronous write: resolves once the value can be read back. */
-export function setStorage(key: string, value: string): Promise<void> {
+export function setStorage(key: StorageKey, value: string): Promise<void> {
   return new Promise((resolve) => {
     setTimeout(() => {
       setStorageSync(key, value);

@@ -1,3 +1,4 @@
+import { forgetPhone } from '@/features/account/signed-in';
 import type { Pinia } from 'pinia';
 import { now } from '@/platform/clock';
 import { emitAppEvent } from '@/common/app-events';
@@ -5,7 +6,6 @@ import { replyMsg } from '@/common/reply';
 import { isTabRoute } from '@/config/routes';
 import { toast } from '@/platform/feedback';
 import { currentPage, navigateTo, redirectTo } from '@/platform/navigation';
-import { removeStorageSync } from '@/platform/storage';
 import { usePathStore } from '@/store/path';
 // The set alone: the rest of sign-in is no part of the first load.
 import { SIGN_IN_ROUTES } from '@/features/sign-in/routes';
@@ -14,7 +14,7 @@ const LOGIN_ROUTE = 'pages/login/login';
 
 /** Forgets the account on this phone: its number, its children and what pages show of it. */
 export function forgetAccount(pinia?: Pinia): void {
-  removeStorageSync('TEL');
+  forgetPhone();
   usePathStore(pinia).selectPath([]);
   emitAppEvent('signedOut', undefined);
 }

@@ -1,9 +1,9 @@
+import { signedInPhone } from '@/features/account/signed-in';
 import { claimCouponAt } from '@/api/coupons';
 import { recordsOf, replyMsg, succeeded } from '@/common/reply';
 import { shown } from '@/common/records';
 import { useKeyedSubmitLock } from '@/common/submit-lock';
 import { toast } from '@/platform/feedback';
-import { getStorageSync } from '@/platform/storage';
 import type { InstitutionCoupon } from '@/types/coupon';
 
 function noticeSuccess(reply: unknown): void {
@@ -28,7 +28,7 @@ export function useCouponClaims() {
   async function claimCoupon(xxbh: unknown, coupon: InstitutionCoupon): Promise<void> {
     const fields = {
       xxbh: shown(xxbh),
-      tel: getStorageSync('TEL'),
+      tel: signedInPhone(),
       youhjid: shown(coupon.id),
       xianlcs: shown(coupon.xianlcs),
     };

@@ -1,3 +1,4 @@
+import { signedInPhone } from '@/features/account/signed-in';
 import { replyOf, type Outcome } from '@/common/request';
 import { isRecord, refused, succeeded } from '@/common/reply';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
@@ -79,7 +80,7 @@ export function sendReport(dingdan: string, report: Report): Promise<Outcome> {
  * hears the outcome of every report sent again.
  */
 export async function resendKept(told: (outcome: Outcome) => void = () => {}): Promise<void> {
-  const tel = getStorageSync('TEL');
+  const tel = signedInPhone();
   if (tel === '') return;
   for (const [dingdan, report] of Object.entries(readKept())) {
     if (report.fields.tel !== tel) continue;

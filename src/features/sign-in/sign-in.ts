@@ -1,3 +1,4 @@
+import { rememberPhone } from '@/features/account/signed-in';
 import { API_BASE } from '@/common/globals';
 import { looseEquals, replyBody, replyMsg } from '@/common/reply';
 import { sign } from '@/common/sign';
@@ -12,7 +13,6 @@ import {
   resolveRoute,
   switchTab,
 } from '@/platform/navigation';
-import { setStorageSync } from '@/platform/storage';
 import type { Query } from '@/platform/query';
 import { SIGN_IN_ROUTES } from './routes';
 
@@ -65,7 +65,7 @@ export function finishSignIn(reply: unknown, query: Query): void {
     log('sign-in reply carries no phone number', 'features/sign-in');
     return;
   }
-  setStorageSync('TEL', tel);
+  rememberPhone(tel);
   returnToBackpage(query);
 }
 

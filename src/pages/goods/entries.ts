@@ -1,7 +1,7 @@
+import { signedInPhone } from '@/features/account/signed-in';
 import type { CartFields, EntryFields } from '@/api/entries';
 import { schoolOf } from '@/common/course';
 import { shown } from '@/common/records';
-import { getStorageSync } from '@/platform/storage';
 import type { Course } from '@/types/course';
 
 /**
@@ -11,7 +11,7 @@ import type { Course } from '@/types/course';
 export function entryFields(course: Course, text: string): EntryFields {
   return {
     sign: '',
-    tel: getStorageSync('TEL'),
+    tel: signedInPhone(),
     keid: shown(course.id),
     schoolid: shown(schoolOf(course).id),
     tup: shown(course.jshj),

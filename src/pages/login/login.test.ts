@@ -1,7 +1,7 @@
 import { settings } from '@/config/settings';
 import { makeSignValue } from '@/common/sign';
 import { pressKeys, successToasts, tapText, typePhone, accountPaths } from '@/test/sign-in-pages';
-import { checkLogin } from '@/common/login';
+import { checkLogin } from '@/features/account/login-guard';
 import { currentPage, switchTab } from '@/platform/navigation';
 import { sandboxIdentities } from '@/platform/sandbox/wechat';
 import { getStorageSync } from '@/platform/storage';

@@ -1,7 +1,7 @@
+import { signedInPhone } from '@/features/account/signed-in';
 import type { ActivityReportFields } from '@/api/activities';
 import { schoolOf } from '@/common/course';
 import { parseRecord, recordText, shown } from '@/common/records';
-import { getStorageSync } from '@/platform/storage';
 import type { ChildProfile } from '@/types/child';
 import type { Activity } from '@/types/course';
 import type { PaymentKind, PaymentOrder } from '../kind';
@@ -22,7 +22,7 @@ function report(name: ReportName, { activity, path, itemxiaoxiaokc }: ActivityOr
   const school = schoolOf(activity);
   const fields: ActivityReportFields = {
     sign: '',
-    tel: getStorageSync('TEL'),
+    tel: signedInPhone(),
     logo: shown(activity.zstx),
     xxmc: shown(school.xxmc),
     mcname: shown(activity.mcname),

@@ -1,8 +1,8 @@
+import { signedInPhone } from '@/features/account/signed-in';
 import type { CourseReportFields, EnrolmentFields, PaidCourseFields, UnpaidCourseFields } from '@/api/orders';
 import { partOf, schoolOf } from '@/common/course';
 import { parseRecord, recordText, shown } from '@/common/records';
 import { settings } from '@/config/settings';
-import { getStorageSync } from '@/platform/storage';
 import type { ChildProfile } from '@/types/child';
 import type { Course } from '@/types/course';
 import { readCheckout, type CheckoutParams } from '../checkout';
@@ -20,7 +20,7 @@ function reportFields({ course, path, checkout }: CourseOrder): CourseReportFiel
   const child = path || {};
   return {
     sign: '',
-    tel: getStorageSync('TEL'),
+    tel: signedInPhone(),
     logo: shown(course.logo),
     xxmc: shown(course.xxmc),
     kcmc: shown(course.kcmc),
@@ -40,7 +40,7 @@ function enrolmentFields({ course, path }: CourseOrder): EnrolmentFields {
   const banji = partOf(course, 'banjiid');
   return {
     sign: '',
-    tel: getStorageSync('TEL'),
+    tel: signedInPhone(),
     xiaoq: shown(course.xiaoq),
     xmxx: shown(child.xmxx),
     lianxdh: shown(child.lianxdh),

@@ -1,6 +1,6 @@
 import { mountApp, settle } from '@/test/mount-app';
 import { currentPage, switchTab } from '@/platform/navigation';
-import { checkLogin } from './login';
+import { checkLogin } from './login-guard';
 
 describe('login guard', () => {
   it('with no phone stored, replaces the page by the login page with backpage and backtype', async () => {
