@@ -1,8 +1,9 @@
+import { tellMsg } from './tell';
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import type { PickedPicture } from './picked-picture';
 import { toast } from '@/platform/feedback';
 import { usePageAlive } from './page-guards';
-import { replyMsg, succeeded } from './reply';
+import { succeeded } from './reply';
 import type { Outcome } from './request';
 
 export interface PictureFormOptions {
@@ -69,8 +70,7 @@ export function usePictureForm({ missing, save, saved }: PictureFormOptions): Pi
       : outcome.failure.kind === 'status'
         ? outcome.failure.reply
         : undefined;
-    const msg = replyMsg(reply);
-    if (msg) toast({ title: msg, icon: 'none' });
+    tellMsg(reply);
     uploaderror();
   }
 

@@ -1,10 +1,9 @@
+import { tellMsg } from '@/common/tell';
 import { forgetPhone } from '@/features/account/signed-in';
 import type { Pinia } from 'pinia';
 import { now } from '@/platform/clock';
 import { emitAppEvent } from '@/common/app-events';
-import { replyMsg } from '@/common/reply';
 import { isTabRoute } from '@/config/routes';
-import { toast } from '@/platform/feedback';
 import { currentPage, navigateTo, redirectTo } from '@/platform/navigation';
 import { usePathStore } from '@/store/path';
 // The set alone: the rest of sign-in is no part of the first load.
@@ -34,8 +33,7 @@ export function endSession(reply: unknown, pinia?: Pinia): void {
   if (at - endedAt < BURST_MS) return;
   endedAt = at;
   forgetAccount(pinia);
-  const msg = replyMsg(reply);
-  if (msg) toast({ title: msg, icon: 'none' });
+  tellMsg(reply);
   const top = currentPage();
   if (!top || SIGN_IN_ROUTES.has(top.route)) return;
   if (isTabRoute(top.route)) void redirectTo(`/${LOGIN_ROUTE}`, { backpage: `/${top.route}`, backtype: '2' });

@@ -1,13 +1,13 @@
+import { tellMsg } from '@/common/tell';
 import { signedInPhone } from '@/features/account/signed-in';
 import { claimCouponAt } from '@/api/coupons';
-import { recordsOf, replyMsg, succeeded } from '@/common/reply';
+import { recordsOf, succeeded } from '@/common/reply';
 import { shown } from '@/common/records';
 import { useKeyedSubmitLock } from '@/common/submit-lock';
-import { toast } from '@/platform/feedback';
 import type { InstitutionCoupon } from '@/types/coupon';
 
 function noticeSuccess(reply: unknown): void {
-  if (succeeded(reply)) toast({ title: replyMsg(reply), icon: 'success', duration: 2000 });
+  if (succeeded(reply)) tellMsg(reply, { icon: 'success', duration: 2000 });
 }
 
 /**

@@ -1,10 +1,10 @@
+import { tellOutcome } from '@/common/tell';
 import { signedInPhone } from '@/features/account/signed-in';
 import { replyOf, type Outcome } from '@/common/request';
 import { isRecord, refused, succeeded } from '@/common/reply';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { KEPT_REPORTS_KEY } from './kept-key';
 import { isReportName, reportKinds, type Report } from './reports';
-import { tellReply } from './tell-reply';
 
 /** The kept reports by order number; entries that storage holds broken are left out. */
 function readKept(): Record<string, Report> {
@@ -92,5 +92,5 @@ export async function resendKept(told: (outcome: Outcome) => void = () => {}): P
 
 /** Tells a re-sent report only when the server refused it, and so it is dropped. */
 export function tellRefusal(outcome: Outcome): void {
-  if (refusedForGood(outcome)) tellReply(outcome);
+  if (refusedForGood(outcome)) tellOutcome(outcome);
 }

@@ -1,9 +1,8 @@
 import { rememberPhone } from '@/features/account/signed-in';
 import { API_BASE } from '@/common/globals';
-import { looseEquals, replyBody, replyMsg } from '@/common/reply';
+import { looseEquals, replyBody } from '@/common/reply';
 import { sign } from '@/common/sign';
 import { isTabRoute, routes } from '@/config/routes';
-import { toast } from '@/platform/feedback';
 import { log } from '@/platform/log';
 import {
   currentPage,
@@ -67,10 +66,4 @@ export function finishSignIn(reply: unknown, query: Query): void {
   }
   rememberPhone(tel);
   returnToBackpage(query);
-}
-
-/** The reply's `msg` as a text-only toast; a reply without one shows nothing. */
-export function toastMsg(reply: unknown, duration?: number): void {
-  const title = replyMsg(reply);
-  if (title) toast({ title, icon: 'none', duration });
 }

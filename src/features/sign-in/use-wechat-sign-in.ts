@@ -1,12 +1,13 @@
+import { tellMsg } from '@/common/tell';
 import { signInWithWechat } from '@/api/account';
 import { useLatestReply } from '@/common/page-guards';
-import { isRecord, looseEquals, replyMsg, succeeded } from '@/common/reply';
+import { isRecord, looseEquals, succeeded } from '@/common/reply';
 import { toast } from '@/platform/feedback';
 import { log } from '@/platform/log';
 import { navigateTo } from '@/platform/navigation';
 import type { Query } from '@/platform/query';
 import { getUserInfo, login, type WechatProfile } from '@/platform/wechat';
-import { finishSignIn, sigins, toastMsg } from './sign-in';
+import { finishSignIn, sigins } from './sign-in';
 import type { IdentityField } from './variants';
 
 const WHERE = 'pages/login/wechat';
@@ -36,7 +37,7 @@ export function useWechatSignIn(backQuery: () => Query) {
     const back = backQuery();
     if (succeeded(reply)) {
       if (looseEquals(reply.action, 1)) {
-        toast({ title: replyMsg(reply), icon: 'success' });
+        tellMsg(reply, { icon: 'success' });
         finishSignIn(reply, back);
       } else if (looseEquals(reply.action, 0)) {
         void navigateTo('../wxlogin/wxlogin', {
@@ -49,7 +50,7 @@ export function useWechatSignIn(backQuery: () => Query) {
         });
       }
     }
-    if (isRecord(reply) && looseEquals(reply.errorCode, -1)) toastMsg(reply);
+    if (isRecord(reply) && looseEquals(reply.errorCode, -1)) tellMsg(reply);
   }
 
   async function loginWithWx(): Promise<void> {
