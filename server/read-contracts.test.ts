@@ -87,7 +87,14 @@ const pages = [1, 2, 3, 5];
 
 describe('institution listing against its reference', () => {
   it.each(
-    positions.flatMap(([name, here]) => regions.map((region) => [name, region.join('/'), here, region])),
+    positions.flatMap(([name, here]) =>
+      regions.map((region): [string, string, Position | undefined, string[]] => [
+        name,
+        region.join('/'),
+        here,
+        region,
+      ]),
+    ),
   )(
     '%s, region %s: every kind, order, state and page',
     async (_name, _label, here, [province, city, district]) => {
@@ -116,7 +123,56 @@ describe('institution listing against its reference', () => {
   );
 });
 
-function referenceSearch(kwds: string, pageNo: number) {
+/** Institutions of `count` across the earth and `count` crowded around the phone, as a city holds them. */
+function addScattered(count: number) {
+  let seed = 7;
+  const next = () => (seed = (seed * 48271) % 2147483647) / 2147483647;
+  const insert = db.prepare(
+    `INSERT INTO institutions (xxmc, longitude, latitude, province, city, district, xuexiaolx, xuexiaofw, zt, jiagea)
+     VALUES (?, ?, ?, '上海市', '上海市', ?, ?, ?, ?, ?)`,
+  );
+  for (let k = 0; k < 2 * count; k++) {
+    const crowded = k % 2 === 1;
+    insert.run(
+      `散点${k}`,
+      crowded ? 121.47814 + (next() - 0.5) * 0.02 : next() * 360 - 180,
+      crowded ? 31.228457 + (next() - 0.5) * 0.02 : next() * 180 - 90,
+      next() < 0.5 ? '黄浦区' : '徐汇区',
+      next() < 0.5 ? '文化课程' : '非文化课程',
+      '其他',
+      next() < 0.9 ? '已发布' : '未发布',
+      Math.round(next() * 30) * 10,
+    );
+  }
+}
+
+describe('nearest-first pages over crowded and scattered institutions', () => {
+  it.each(positions.filter(([, here]) => here !== undefined))('%s', async (_name, here) => {
+    addScattered(1500);
+    try {
+      for (const [province, city, district] of regions.slice(0, 2))
+        for (const [type, scope] of [kinds[0], ['文化课程', '其他']])
+          for (const pageNo of [1, 4, 40]) {
+            const query = { pageNo, here, province, city, district, type, scope, order: '' as const };
+            const reply = await post('/a/sj/xuex/qelsjxuex/app/selectxx', {
+              pageNo,
+              province,
+              city,
+              district,
+              latitude: here?.latitude ?? '',
+              longitude: here?.longitude ?? '',
+              xuexiaolx: type,
+              xuexiaofw: scope,
+            });
+            expect({ query, reply }).toEqual({ query, reply: referenceList(query) });
+          }
+    } finally {
+      db.prepare("DELETE FROM institutions WHERE xxmc LIKE '散点%'").run();
+    }
+  });
+});
+
+function referenceSearch(kwds: string, pageNo: number, from: Db = db) {
   const keywords = kwds
     .split(',')
     .map((word) => word.trim())
@@ -125,8 +181,8 @@ function referenceSearch(kwds: string, pageNo: number) {
     `FROM courses c JOIN institutions i ON i.id = c.school_id WHERE i.zt = '已发布'` +
     ' AND (instr(lower(c.kcmc), lower(?)) > 0 OR instr(lower(i.xxmc), lower(?)) > 0)'.repeat(keywords.length);
   const values = keywords.flatMap((word) => [word, word]);
-  const { total } = db.prepare(`SELECT COUNT(*) AS total ${where}`).get(...values) as { total: number };
-  const rows = db
+  const { total } = from.prepare(`SELECT COUNT(*) AS total ${where}`).get(...values) as { total: number };
+  const rows = from
     .prepare(
       `SELECT ${COURSE_COLUMNS} ${where} ORDER BY c.school_id, c.category_id, c.position, c.id LIMIT 10 OFFSET ?`,
     )
@@ -161,6 +217,37 @@ describe('course search against its reference', () => {
     for (const pageNo of [1, 2, 3, 9]) {
       const reply = await post('/a/qel/bsj/qelbsj/app/shouyess', { pageNo, kwds });
       expect({ pageNo, reply }).toEqual({ pageNo, reply: referenceSearch(kwds, pageNo) });
+    }
+  });
+});
+
+describe('course search as courses and institutions change', () => {
+  // The changes pile up, one a test, in this block's own app.
+  let own: FastifyInstance;
+  beforeAll(async () => {
+    own = await buildApp({});
+  });
+  afterAll(() => own.close());
+
+  it.each([
+    ['an institution renamed', "UPDATE institutions SET xxmc = '新名钢琴Ab' WHERE id = 1"],
+    ['an institution unpublished', "UPDATE institutions SET zt = '未发布' WHERE id = 2"],
+    ['an institution published', "UPDATE institutions SET zt = '已发布' WHERE zt = '未发布' AND id < 100"],
+    ['an institution removed', 'DELETE FROM institutions WHERE id = 3'],
+    ['a course renamed', "UPDATE courses SET kcmc = '钢琴%_课' WHERE id = 5"],
+    ['a course moved', 'UPDATE courses SET school_id = 4 WHERE id = 6'],
+    ['a course removed', 'DELETE FROM courses WHERE id = 7'],
+    [
+      'a course added',
+      "INSERT INTO courses (school_id, category_id, position, kcmc, skjg, xianjg) VALUES (8, 1, 0, '新开钢琴Ab课', 1, 1)",
+    ],
+  ])('after %s', async (_change, sql) => {
+    const ownDb = own.ctx.db;
+    ownDb.pragma('foreign_keys = OFF');
+    ownDb.prepare(sql).run();
+    for (const kwds of ['钢琴', '新名', 'ab', '%_', '钢琴%_课', '钢琴,ab', '数学']) {
+      const reply = (await postForm(own, '/a/qel/bsj/qelbsj/app/shouyess', { pageNo: 1, kwds })).reply;
+      expect({ kwds, reply }).toEqual({ kwds, reply: referenceSearch(kwds, 1, ownDb) });
     }
   });
 });

@@ -1,5 +1,14 @@
 import type { SchemaModule } from '../db';
 
+const COUNTED = ['province', 'city', 'district', 'xuexiaolx', 'xuexiaofw', 'zt'];
+
+/** The trigger step that adds `by` to the count of the `row` ('new' or 'old') institution's group. */
+function countBy(row: 'new' | 'old', by: 1 | -1): string {
+  return `INSERT INTO institution_counts (${COUNTED.join(', ')}, n)
+      VALUES (${COUNTED.map((column) => `${row}.${column}`).join(', ')}, ${by})
+      ON CONFLICT DO UPDATE SET n = n + ${by};`;
+}
+
 /**
  * Training institutions: a column per field the client reads (the distance `juli` is computed per
  * request), plus the region, type, scope and status the listing filters on.
@@ -37,5 +46,40 @@ export const institutionsSchema: SchemaModule = {
       zt TEXT NOT NULL
     )`,
     'CREATE INDEX IF NOT EXISTS institutions_region ON institutions (province, city, district)',
+    'CREATE INDEX IF NOT EXISTS institutions_kind ON institutions (xuexiaolx, xuexiaofw, zt)',
+    // Price order both ways, cheaper first and dearer first, each with the lower id first among equals.
+    'CREATE INDEX IF NOT EXISTS institutions_cheaper ON institutions (zt, jiagea)',
+    'CREATE INDEX IF NOT EXISTS institutions_dearer ON institutions (zt, jiagea DESC)',
+    // Where each institution stands, for the nearest-first pages.
+    'CREATE VIRTUAL TABLE IF NOT EXISTS institution_places USING rtree (id, lat_min, lat_max, lng_min, lng_max)',
+    // How many institutions each region, kind and state holds: the listing's totals, read without
+    // counting the institutions themselves.
+    `CREATE TABLE IF NOT EXISTS institution_counts (
+      province TEXT NOT NULL,
+      city TEXT NOT NULL,
+      district TEXT NOT NULL,
+      xuexiaolx TEXT NOT NULL,
+      xuexiaofw TEXT NOT NULL,
+      zt TEXT NOT NULL,
+      n INTEGER NOT NULL,
+      PRIMARY KEY (zt, province, city, district, xuexiaolx, xuexiaofw)
+    ) WITHOUT ROWID`,
+    `CREATE TRIGGER IF NOT EXISTS institutions_added AFTER INSERT ON institutions BEGIN
+      INSERT INTO institution_places VALUES (new.id, new.latitude, new.latitude, new.longitude, new.longitude);
+      ${countBy('new', 1)}
+    END`,
+    `CREATE TRIGGER IF NOT EXISTS institutions_removed AFTER DELETE ON institutions BEGIN
+      DELETE FROM institution_places WHERE id = old.id;
+      ${countBy('old', -1)}
+    END`,
+    `CREATE TRIGGER IF NOT EXISTS institutions_moved AFTER UPDATE OF id, latitude, longitude ON institutions BEGIN
+      DELETE FROM institution_places WHERE id = old.id;
+      INSERT INTO institution_places VALUES (new.id, new.latitude, new.latitude, new.longitude, new.longitude);
+    END`,
+    `CREATE TRIGGER IF NOT EXISTS institutions_recounted
+      AFTER UPDATE OF province, city, district, xuexiaolx, xuexiaofw, zt ON institutions BEGIN
+      ${countBy('old', -1)}
+      ${countBy('new', 1)}
+    END`,
   ],
 };
