@@ -65,45 +65,65 @@ function boxAround(here: Position, km: number) {
   return box;
 }
 
-function inBox(db: Db, filters: Filters, box: Record<string, number>): InstitutionRow[] {
+interface Spot extends Position {
+  id: number;
+}
+
+/** The matches in the box, by where they stand only: the page's rows are read once it is chosen. */
+function spotsInBox(db: Db, filters: Filters, box: Record<string, number>): Spot[] {
   const lng = box.lngLo === undefined ? '' : ' AND p.lng_max >= @lngLo AND p.lng_min <= @lngHi';
-  const sql = `SELECT i.* FROM institution_places p JOIN institutions i ON i.id = p.id
+  // CROSS JOIN keeps the box the outer loop: the planner would rather walk an index of the state.
+  const sql = `SELECT i.id, i.latitude, i.longitude FROM institution_places p CROSS JOIN institutions i ON i.id = p.id
     WHERE p.lat_max >= @latLo AND p.lat_min <= @latHi${lng} AND ${filterClause(filters, 'i.')}`;
-  return prepared(db, sql).all({ ...filters, ...box }) as InstitutionRow[];
+  return prepared(db, sql).all({ ...filters, ...box }) as Spot[];
 }
 
 interface Placed {
-  row: InstitutionRow;
+  spot: Spot;
   km: number;
 }
 
-const byDistance = (a: Placed, b: Placed) => a.km - b.km || a.row.id - b.row.id;
+const byDistance = (a: Placed, b: Placed) => a.km - b.km || a.spot.id - b.spot.id;
 
 /**
- * The first `count` matches nearest `here`: a box around it widens until the matches within its
- * radius fill them (or it holds every match), so a page reads the institutions around the phone.
+ * The ids of the first `count` matches nearest `here`: a box around it widens until the matches
+ * within its radius fill them (or it holds every match), so a page reads the institutions around
+ * the phone.
  */
-function nearest(db: Db, filters: Filters, here: Position, count: number, total: number): Placed[] {
+function nearestIds(db: Db, filters: Filters, here: Position, count: number, total: number): number[] {
+  const nearestOf = (placed: Placed[]) =>
+    placed
+      .sort(byDistance)
+      .slice(0, count)
+      .map(({ spot }) => spot.id);
   for (let radius = FIRST_RADIUS_KM; ;) {
     const box = boxAround(here, radius);
-    const rows = box
-      ? inBox(db, filters, box)
-      : (prepared(db, `SELECT * FROM institutions WHERE ${filterClause(filters)}`).all(
+    const spots = box
+      ? spotsInBox(db, filters, box)
+      : (prepared(db, `SELECT id, latitude, longitude FROM institutions WHERE ${filterClause(filters)}`).all(
           filters,
-        ) as InstitutionRow[]);
-    const placed = rows.map((row) => ({ row, km: distanceKm(here, row) }));
-    if (!box || rows.length >= total) return placed.sort(byDistance).slice(0, count);
+        ) as Spot[]);
+    const placed = spots.map((spot) => ({ spot, km: distanceKm(here, spot) }));
+    if (!box || spots.length >= total) return nearestOf(placed);
     const within = placed.filter((one) => one.km <= radius);
-    if (within.length >= count) return within.sort(byDistance).slice(0, count);
+    if (within.length >= count) return nearestOf(within);
     // Matches grow with the area: aim the next radius at the count still missing.
     const aim = within.length === 0 ? 4 : 1.25 * Math.sqrt(count / within.length);
     radius *= Math.min(8, Math.max(2, aim));
   }
 }
 
-function byOrder(db: Db, filters: Filters, order: string, pageNo: number): InstitutionRow[] {
+function rowsById(db: Db, ids: number[]): InstitutionRow[] {
+  const rows = prepared(db, 'SELECT * FROM institutions WHERE id IN (SELECT value FROM json_each(?))').all(
+    JSON.stringify(ids),
+  ) as InstitutionRow[];
+  const byId = new Map(rows.map((row) => [row.id, row]));
+  return ids.flatMap((id) => byId.get(id) ?? []);
+}
+
+function byOrder(db: Db, filters: Filters, order: string, offset: number): InstitutionRow[] {
   const sql = `SELECT * FROM institutions WHERE ${filterClause(filters)} ORDER BY ${order} LIMIT ${PAGE_SIZE} OFFSET @offset`;
-  return prepared(db, sql).all({ ...filters, offset: (pageNo - 1) * PAGE_SIZE }) as InstitutionRow[];
+  return prepared(db, sql).all({ ...filters, offset }) as InstitutionRow[];
 }
 
 export const institutionRoutes: RouteArea = (app, ctx) => {
@@ -129,20 +149,18 @@ export const institutionRoutes: RouteArea = (app, ctx) => {
     for (const column of FILTERED) if (filters[column] === '') delete filters[column];
 
     const total = totalOf(db, filters);
-    if ((pageNo - 1) * PAGE_SIZE >= total) return { rows: [], total };
-    let placed: Array<{ row: InstitutionRow; km?: number }>;
-    if (form.filled('jiangxu') === 'jiangxu')
-      placed = byOrder(db, filters, 'jiagea DESC, id', pageNo).map((row) => ({ row }));
-    else if (form.filled('shengxu') === 'shengxu')
-      placed = byOrder(db, filters, 'jiagea, id', pageNo).map((row) => ({ row }));
+    const offset = (pageNo - 1) * PAGE_SIZE;
+    if (offset >= total) return { rows: [], total };
+    let rows: InstitutionRow[];
+    if (form.filled('jiangxu') === 'jiangxu') rows = byOrder(db, filters, 'jiagea DESC, id', offset);
+    else if (form.filled('shengxu') === 'shengxu') rows = byOrder(db, filters, 'jiagea, id', offset);
     else if (here)
-      placed = nearest(db, filters, here, pageNo * PAGE_SIZE, total).slice((pageNo - 1) * PAGE_SIZE);
-    else placed = byOrder(db, filters, 'id', pageNo).map((row) => ({ row }));
+      rows = rowsById(db, nearestIds(db, filters, here, offset + PAGE_SIZE, total).slice(offset));
+    else rows = byOrder(db, filters, 'id', offset);
 
-    const rows = placed.map(({ row, km = here && distanceKm(here, row) }) => ({
-      ...row,
-      juli: km === undefined ? '' : `${km.toFixed(1)}km`,
-    }));
-    return { rows, total };
+    return {
+      rows: rows.map((row) => ({ ...row, juli: here ? `${distanceKm(here, row).toFixed(1)}km` : '' })),
+      total,
+    };
   });
 };
