@@ -1,6 +1,6 @@
 import { searchPaths } from '../../src/api/paths/search';
 import type { RouteArea } from '../context';
-import { prepared } from '../db';
+import { prepared, type Db } from '../db';
 import { fail, readForm } from '../fields';
 import { PAGE_SIZE, pageOf } from '../place';
 import { COURSE_COLUMNS, courseRecord, type CourseRow } from './catalogue';
@@ -57,6 +57,24 @@ function matchingIds(keywords: string[]): { sql: string; values: string[] } {
   };
 }
 
+/** How many walked courses cost as much as one match read and sorted. */
+const WALK_PER_SORT = 3;
+
+/**
+ * The page of the matches in search order. Few matches are read and sorted; many are met by
+ * walking the courses in that order until the page is full, which costs the page over the share
+ * of courses that match. Both read the same rows.
+ */
+function matchingPage(db: Db, ids: { sql: string; values: string[] }, total: number, offset: number) {
+  const { courses } = prepared(db, 'SELECT MAX(id) AS courses FROM courses').get() as { courses: number };
+  const walk = ((offset + PAGE_SIZE) * courses) / total < WALK_PER_SORT * total;
+  return prepared(
+    db,
+    `SELECT ${COURSE_COLUMNS} FROM courses c ${walk ? 'INDEXED BY courses_search_order' : ''}
+     JOIN institutions i ON i.id = c.school_id WHERE c.id IN (${ids.sql}) ${PAGE_ORDER}`,
+  ).all(...ids.values, PAGE_SIZE, offset);
+}
+
 export const searchRoutes: RouteArea = (app, ctx) => {
   const { db } = ctx;
 
@@ -83,14 +101,7 @@ export const searchRoutes: RouteArea = (app, ctx) => {
     const { total } = prepared(db, `SELECT COUNT(*) AS total FROM (${ids.sql})`).get(...ids.values) as {
       total: number;
     };
-    const rows =
-      offset >= total
-        ? []
-        : (prepared(
-            db,
-            `SELECT ${COURSE_COLUMNS} FROM courses c JOIN institutions i ON i.id = c.school_id
-             WHERE c.id IN (${ids.sql}) ${PAGE_ORDER}`,
-          ).all(...ids.values, PAGE_SIZE, offset) as CourseRow[]);
+    const rows = offset >= total ? [] : (matchingPage(db, ids, total, offset) as CourseRow[]);
     return { rows: rows.map(courseRecord), total };
   });
 };
