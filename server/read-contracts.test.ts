@@ -61,6 +61,25 @@ function referenceList(q: ListQuery) {
   return { rows, total: matches.length };
 }
 
+/** The listing's reply to the form the client sends for `query` is the reference's. */
+async function expectAsReference(query: ListQuery) {
+  const { pageNo, here, province, city, district, type, scope, order, zt } = query;
+  const reply = await post('/a/sj/xuex/qelsjxuex/app/selectxx', {
+    pageNo,
+    province,
+    city,
+    district,
+    latitude: here?.latitude ?? '',
+    longitude: here?.longitude ?? '',
+    xuexiaolx: type,
+    xuexiaofw: scope,
+    jiangxu: order === 'jiangxu' ? order : '',
+    shengxu: order === 'shengxu' ? order : '',
+    ...(zt === undefined ? {} : { zt }),
+  });
+  expect({ query, reply }).toEqual({ query, reply: referenceList(query) });
+}
+
 const positions: Array<[string, Position | undefined]> = [
   ['by the phone', { latitude: 31.228457, longitude: 121.47814 }],
   ['in Beijing', { latitude: 39.9, longitude: 116.4 }],
@@ -101,24 +120,8 @@ describe('institution listing against its reference', () => {
       for (const [type, scope] of kinds)
         for (const order of orders)
           for (const zt of states)
-            for (const pageNo of pages) {
-              const query = { pageNo, here, province, city, district, type, scope, order, zt };
-              const fields: Record<string, FieldValue> = {
-                pageNo,
-                province,
-                city,
-                district,
-                latitude: here?.latitude ?? '',
-                longitude: here?.longitude ?? '',
-                xuexiaolx: type,
-                xuexiaofw: scope,
-                jiangxu: order === 'jiangxu' ? order : '',
-                shengxu: order === 'shengxu' ? order : '',
-                ...(zt === undefined ? {} : { zt }),
-              };
-              const reply = await post('/a/sj/xuex/qelsjxuex/app/selectxx', fields);
-              expect({ query, reply }).toEqual({ query, reply: referenceList(query) });
-            }
+            for (const pageNo of pages)
+              await expectAsReference({ pageNo, here, province, city, district, type, scope, order, zt });
     },
   );
 });
@@ -152,20 +155,8 @@ describe('nearest-first pages over crowded and scattered institutions', () => {
     try {
       for (const [province, city, district] of regions.slice(0, 2))
         for (const [type, scope] of [kinds[0], ['文化课程', '其他']])
-          for (const pageNo of [1, 4, 40]) {
-            const query = { pageNo, here, province, city, district, type, scope, order: '' as const };
-            const reply = await post('/a/sj/xuex/qelsjxuex/app/selectxx', {
-              pageNo,
-              province,
-              city,
-              district,
-              latitude: here?.latitude ?? '',
-              longitude: here?.longitude ?? '',
-              xuexiaolx: type,
-              xuexiaofw: scope,
-            });
-            expect({ query, reply }).toEqual({ query, reply: referenceList(query) });
-          }
+          for (const pageNo of [1, 4, 40])
+            await expectAsReference({ pageNo, here, province, city, district, type, scope, order: '' });
     } finally {
       db.prepare("DELETE FROM institutions WHERE xxmc LIKE '散点%'").run();
     }

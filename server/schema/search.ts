@@ -28,6 +28,30 @@ function unindexCourses(ids: string): string {
 }
 
 /**
+ * The triggers that keep the indexes in step with `table`: `courses` names, over `c`, the courses
+ * of a row ('new' or 'old'), `ids` the same as a list of ids; `columns` are the ones read.
+ */
+function keptInStep(
+  table: string,
+  columns: string,
+  courses: (row: string) => string,
+  ids: (row: string) => string,
+): string[] {
+  return [
+    `CREATE TRIGGER IF NOT EXISTS ${table}_indexed AFTER INSERT ON ${table} BEGIN
+      ${indexCourses(courses('new'))}
+    END`,
+    `CREATE TRIGGER IF NOT EXISTS ${table}_unindexed AFTER DELETE ON ${table} BEGIN
+      ${unindexCourses(ids('old'))}
+    END`,
+    `CREATE TRIGGER IF NOT EXISTS ${table}_reindexed AFTER UPDATE OF ${columns} ON ${table} BEGIN
+      ${unindexCourses(ids('old'))}
+      ${indexCourses(courses('new'))}
+    END`,
+  ];
+}
+
+/**
  * The keyword search's indexes of the courses of published institutions, over the course's and
  * its institution's name, both lowered as the search compares them: substrings of three
  * characters or more through trigrams, shorter ones through one token a character. Triggers keep
@@ -41,25 +65,17 @@ export const searchSchema: SchemaModule = {
     'CREATE TABLE IF NOT EXISTS spelling_positions (n INTEGER PRIMARY KEY)',
     `WITH RECURSIVE k (n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM k WHERE n < ${SPELLED_CHARACTERS})
       INSERT OR IGNORE INTO spelling_positions (n) SELECT n FROM k`,
-    `CREATE TRIGGER IF NOT EXISTS courses_indexed AFTER INSERT ON courses BEGIN
-      ${indexCourses('c.id = new.id')}
-    END`,
-    `CREATE TRIGGER IF NOT EXISTS courses_unindexed AFTER DELETE ON courses BEGIN
-      ${unindexCourses('old.id')}
-    END`,
-    `CREATE TRIGGER IF NOT EXISTS courses_reindexed AFTER UPDATE OF id, school_id, kcmc ON courses BEGIN
-      ${unindexCourses('old.id')}
-      ${indexCourses('c.id = new.id')}
-    END`,
-    `CREATE TRIGGER IF NOT EXISTS institutions_indexed AFTER INSERT ON institutions BEGIN
-      ${indexCourses('c.school_id = new.id')}
-    END`,
-    `CREATE TRIGGER IF NOT EXISTS institutions_unindexed AFTER DELETE ON institutions BEGIN
-      ${unindexCourses('SELECT id FROM courses WHERE school_id = old.id')}
-    END`,
-    `CREATE TRIGGER IF NOT EXISTS institutions_reindexed AFTER UPDATE OF id, xxmc, zt ON institutions BEGIN
-      ${unindexCourses('SELECT id FROM courses WHERE school_id = old.id')}
-      ${indexCourses('c.school_id = new.id')}
-    END`,
+    ...keptInStep(
+      'courses',
+      'id, school_id, kcmc',
+      (row) => `c.id = ${row}.id`,
+      (row) => `${row}.id`,
+    ),
+    ...keptInStep(
+      'institutions',
+      'id, xxmc, zt',
+      (row) => `c.school_id = ${row}.id`,
+      (row) => `SELECT id FROM courses WHERE school_id = ${row}.id`,
+    ),
   ],
 };
