@@ -97,6 +97,8 @@ export const searchRoutes: RouteArea = (app, ctx) => {
       ) as CourseRow[];
       return { rows: rows.map(courseRecord), total };
     }
+    // The full-text query ends at a NUL, and no name holds one: such a keyword matches nothing.
+    if (keywords.some((word) => word.includes('\u0000'))) return { rows: [], total: 0 };
     const ids = matchingIds(keywords);
     const { total } = prepared(db, `SELECT COUNT(*) AS total FROM (${ids.sql})`).get(...ids.values) as {
       total: number;
