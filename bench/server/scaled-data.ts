@@ -97,7 +97,8 @@ function scale(db: Db, times: number): void {
       );
     }
   })();
-  db.exec('DROP TABLE copies; ANALYZE');
+  // No ANALYZE: the stand-in plans its queries without statistics, and so must its bench.
+  db.exec('DROP TABLE copies');
 }
 
 /** Writes the seeded database, then its scaled copies, into `folder`; returns each size's file. */

@@ -72,9 +72,8 @@ interface Spot extends Position {
 /** The matches in the box, by where they stand only: the page's rows are read once it is chosen. */
 function spotsInBox(db: Db, filters: Filters, box: Record<string, number>): Spot[] {
   const lng = box.lngLo === undefined ? '' : ' AND p.lng_max >= @lngLo AND p.lng_min <= @lngHi';
-  // CROSS JOIN keeps the box the outer loop: the planner would rather walk an index of the state.
-  const sql = `SELECT i.id, i.latitude, i.longitude FROM institution_places p CROSS JOIN institutions i ON i.id = p.id
-    WHERE p.lat_max >= @latLo AND p.lat_min <= @latHi${lng} AND ${filterClause(filters, 'i.')}`;
+  const sql = `SELECT id, latitude, longitude FROM institution_places p
+    WHERE p.lat_max >= @latLo AND p.lat_min <= @latHi${lng} AND ${filterClause(filters, 'p.')}`;
   return prepared(db, sql).all({ ...filters, ...box }) as Spot[];
 }
 

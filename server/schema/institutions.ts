@@ -2,6 +2,12 @@ import type { SchemaModule } from '../db';
 
 const COUNTED = ['province', 'city', 'district', 'xuexiaolx', 'xuexiaofw', 'zt'];
 
+/** The trigger step that enters the `row` institution's place. */
+function placeOf(row: 'new' | 'old'): string {
+  return `INSERT INTO institution_places VALUES (${row}.id, ${row}.latitude, ${row}.latitude, ${row}.longitude,
+        ${row}.longitude, ${row}.latitude, ${row}.longitude, ${COUNTED.map((column) => `${row}.${column}`).join(', ')});`;
+}
+
 /** The trigger step that adds `by` to the count of the `row` ('new' or 'old') institution's group. */
 function countBy(row: 'new' | 'old', by: 1 | -1): string {
   return `INSERT INTO institution_counts (${COUNTED.join(', ')}, n)
@@ -50,8 +56,10 @@ export const institutionsSchema: SchemaModule = {
     // Price order both ways, cheaper first and dearer first, each with the lower id first among equals.
     'CREATE INDEX IF NOT EXISTS institutions_cheaper ON institutions (zt, jiagea)',
     'CREATE INDEX IF NOT EXISTS institutions_dearer ON institutions (zt, jiagea DESC)',
-    // Where each institution stands, for the nearest-first pages.
-    'CREATE VIRTUAL TABLE IF NOT EXISTS institution_places USING rtree (id, lat_min, lat_max, lng_min, lng_max)',
+    // Where each institution stands, for the nearest-first pages, with the exact position and the
+    // filtered columns beside it, so that a box is read without the institutions' rows.
+    `CREATE VIRTUAL TABLE IF NOT EXISTS institution_places USING rtree (id, lat_min, lat_max, lng_min, lng_max,
+      +latitude, +longitude, ${COUNTED.map((column) => `+${column}`).join(', ')})`,
     // How many institutions each region, kind and state holds: the listing's totals, read without
     // counting the institutions themselves.
     `CREATE TABLE IF NOT EXISTS institution_counts (
@@ -65,16 +73,17 @@ export const institutionsSchema: SchemaModule = {
       PRIMARY KEY (zt, province, city, district, xuexiaolx, xuexiaofw)
     ) WITHOUT ROWID`,
     `CREATE TRIGGER IF NOT EXISTS institutions_added AFTER INSERT ON institutions BEGIN
-      INSERT INTO institution_places VALUES (new.id, new.latitude, new.latitude, new.longitude, new.longitude);
+      ${placeOf('new')}
       ${countBy('new', 1)}
     END`,
     `CREATE TRIGGER IF NOT EXISTS institutions_removed AFTER DELETE ON institutions BEGIN
       DELETE FROM institution_places WHERE id = old.id;
       ${countBy('old', -1)}
     END`,
-    `CREATE TRIGGER IF NOT EXISTS institutions_moved AFTER UPDATE OF id, latitude, longitude ON institutions BEGIN
+    `CREATE TRIGGER IF NOT EXISTS institutions_moved
+      AFTER UPDATE OF id, latitude, longitude, ${COUNTED.join(', ')} ON institutions BEGIN
       DELETE FROM institution_places WHERE id = old.id;
-      INSERT INTO institution_places VALUES (new.id, new.latitude, new.latitude, new.longitude, new.longitude);
+      ${placeOf('new')}
     END`,
     `CREATE TRIGGER IF NOT EXISTS institutions_recounted
       AFTER UPDATE OF province, city, district, xuexiaolx, xuexiaofw, zt ON institutions BEGIN
