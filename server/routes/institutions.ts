@@ -106,9 +106,10 @@ function nearestIds(db: Db, filters: Filters, here: Position, count: number, tot
     if (!box || spots.length >= total) return nearestOf(placed);
     const within = placed.filter((one) => one.km <= radius);
     if (within.length >= count) return nearestOf(within);
-    // Matches grow with the area: aim the next radius at the count still missing.
-    const aim = within.length === 0 ? 4 : 1.25 * Math.sqrt(count / within.length);
-    radius *= Math.min(8, Math.max(2, aim));
+    // The box's matches tell how crowded the place is: aim the next radius at a circle that
+    // holds the count, with a fifth to spare.
+    const aim = spots.length === 0 ? 4 : 1.2 * 2 * Math.sqrt(count / (Math.PI * spots.length));
+    radius *= Math.min(8, Math.max(1.5, aim));
   }
 }
 
