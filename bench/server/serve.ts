@@ -9,7 +9,7 @@ const dbFile = process.argv[2];
 if (!dbFile) throw new Error('usage: serve.ts <database file>');
 
 // Whatever limits requests per client must be off here: the bench is one client asking fast.
-export const benchAppOptions: AppOptions = { dbFile, seeds: [], logger: false, devSmsCode: '000000' };
+const benchAppOptions: AppOptions = { dbFile, seeds: [], logger: false, devSmsCode: '000000' };
 
 const app = await buildApp(benchAppOptions);
 const cookie = await signIn(app, historyBuyer.tel);
