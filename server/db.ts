@@ -12,6 +12,7 @@ import { jobsSchema } from './schema/jobs';
 import { lessonsSchema } from './schema/lessons';
 import { myOrdersSchema } from './schema/my-orders';
 import { postsSchema } from './schema/posts';
+import { searchSchema } from './schema/search';
 import { ordersSchema } from './schema/orders';
 import { profilesSchema } from './schema/profiles';
 import { sessionsSchema } from './schema/sessions';
@@ -42,6 +43,7 @@ export const schemaModules: SchemaModule[] = [
   profilesSchema,
   catalogueSchema,
   institutionsSchema,
+  searchSchema,
   adsSchema,
   activitiesSchema,
   postsSchema,

@@ -30,17 +30,36 @@ const TAB_STATES: ReadonlyArray<readonly string[] | 'all'> = [
 /** Orders a buyer may hide from the lists: the ones the order list offers "删除订单" on. */
 const DELETABLE: readonly string[] = [ORDER_STATE.unpaid, ORDER_STATE.paid];
 
-const SHOWN = `o.tel = @tel AND NOT EXISTS (SELECT 1 FROM order_deletions d WHERE d.order_id = o.id)
-  AND (@all = 1 OR o.dingdzt IN (SELECT value FROM json_each(@states)))`;
-const ROWS = `SELECT o.id, o.dingdh, o.dingdzt, o.logo, o.xxmc, o.kcmc, o.kcjg, o.dingdsj, o.xingm, o.qel, o.qel3
-  FROM orders o WHERE ${SHOWN} ORDER BY o.created DESC, o.id DESC LIMIT ${PAGE_SIZE} OFFSET @offset`;
-const TOTAL = `SELECT COUNT(*) AS total FROM orders o WHERE ${SHOWN}`;
+const COLUMNS = 'id, dingdh, dingdzt, logo, xxmc, kcmc, kcjg, dingdsj, xingm, qel, qel3';
+const VISIBLE = 'NOT EXISTS (SELECT 1 FROM order_deletions d WHERE d.order_id = o.id)';
+const NEWEST_FIRST = 'ORDER BY created DESC, id DESC';
 
-function tabPage(db: Db, tel: string, tab: readonly string[] | 'all', pageNo: number) {
-  const query = { tel, all: tab === 'all' ? 1 : 0, states: JSON.stringify(tab === 'all' ? [] : tab) };
-  const rows = prepared(db, ROWS).all({ ...query, offset: (pageNo - 1) * PAGE_SIZE });
-  const { total } = prepared(db, TOTAL).get(query) as { total: number };
-  return { rows, total };
+/**
+ * A page of a tab, newest first. A tab of states reads each state's newest orders from the
+ * account's index of states and merges them, so a page costs the orders up to it, not the account's.
+ */
+function tabRows(db: Db, tel: string, tab: readonly string[] | 'all', pageNo: number): unknown[] {
+  const offset = (pageNo - 1) * PAGE_SIZE;
+  if (tab === 'all')
+    return prepared(
+      db,
+      `SELECT ${COLUMNS} FROM orders o WHERE tel = ? AND ${VISIBLE} ${NEWEST_FIRST} LIMIT ${PAGE_SIZE} OFFSET ?`,
+    ).all(tel, offset);
+  const eachState = tab.map(
+    (_, k) => `SELECT * FROM (SELECT ${COLUMNS}, created FROM orders o
+      WHERE tel = @tel AND dingdzt = @state${k} AND ${VISIBLE} ${NEWEST_FIRST} LIMIT @upTo)`,
+  );
+  const states = Object.fromEntries(tab.map((state, k) => [`state${k}`, state]));
+  return prepared(
+    db,
+    `SELECT ${COLUMNS} FROM (${eachState.join(' UNION ALL ')}) ${NEWEST_FIRST} LIMIT ${PAGE_SIZE} OFFSET @offset`,
+  ).all({ tel, ...states, upTo: offset + PAGE_SIZE, offset });
+}
+
+function tabTotal(db: Db, tel: string, tab: readonly string[] | 'all'): number {
+  const states = tab === 'all' ? '' : ` AND dingdzt IN (${tab.map(() => '?').join(', ')})`;
+  const sql = `SELECT COUNT(*) AS total FROM orders o WHERE tel = ?${states} AND ${VISIBLE}`;
+  return (prepared(db, sql).get(tel, ...(tab === 'all' ? [] : tab)) as { total: number }).total;
 }
 
 export interface OwnOrder {
@@ -68,7 +87,7 @@ export const myOrderRoutes: RouteArea = (app, ctx) => {
   // The first page of every tab at once, in the order of the tabs.
   app.post(myOrderPaths.tabLists, async (request) => {
     const tel = ctx.requireAccount(request, readForm(request));
-    return TAB_STATES.map((tab) => tabPage(db, tel, tab, 1).rows);
+    return TAB_STATES.map((tab) => tabRows(db, tel, tab, 1));
   });
 
   app.post(myOrderPaths.page, async (request) => {
@@ -78,7 +97,7 @@ export const myOrderRoutes: RouteArea = (app, ctx) => {
     if (pageNo === undefined) return fail(MY_ORDER_MSG.pageInvalid);
     const tab = TAB_STATES[(form.whole('currenttabs') ?? 0) - 1];
     if (tab === undefined) return fail(MY_ORDER_MSG.tabInvalid);
-    return tabPage(db, tel, tab, pageNo);
+    return { rows: tabRows(db, tel, tab, pageNo), total: tabTotal(db, tel, tab) };
   });
 
   // Hides one of the caller's orders from the lists; the order itself is kept.

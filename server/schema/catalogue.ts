@@ -40,6 +40,9 @@ export const catalogueSchema: SchemaModule = {
       pictures TEXT NOT NULL DEFAULT '{}'
     )`,
     'CREATE INDEX IF NOT EXISTS courses_category ON courses (category_id, position)',
+    // An institution's catalogue in its order; the search's page in its order.
+    'CREATE INDEX IF NOT EXISTS courses_school ON courses (school_id, position)',
+    'CREATE INDEX IF NOT EXISTS courses_search_order ON courses (school_id, category_id, position)',
     `CREATE TABLE IF NOT EXISTS coupons (
       id INTEGER PRIMARY KEY AUTOINCREMENT,
       school_id INTEGER NOT NULL,

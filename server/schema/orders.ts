@@ -63,6 +63,8 @@ export const ordersSchema: SchemaModule = {
       paid_at INTEGER
     )`,
     'CREATE INDEX IF NOT EXISTS orders_tel ON orders (tel, created)',
+    // An order-list tab reads the newest orders of its states.
+    'CREATE INDEX IF NOT EXISTS orders_tel_state ON orders (tel, dingdzt, created)',
     `CREATE TABLE IF NOT EXISTS coupon_uses (
       claim_id INTEGER PRIMARY KEY REFERENCES coupon_claims (id),
       order_id INTEGER NOT NULL REFERENCES orders (id)
