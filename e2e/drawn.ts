@@ -39,13 +39,13 @@ export function watchDrawnFacts(report: string): void {
   /** What shows through where the element is translucent: the page under its middle, bottom up. */
   const under = (el: Element): Rgba => {
     const box = el.getBoundingClientRect();
-    const stack = document
+    return document
       .elementsFromPoint(box.left + box.width / 2, box.top + box.height / 2)
-      .filter((below) => !el.contains(below) && !below.contains(el));
-    return stack
+      .filter((below) => !el.contains(below) && !below.contains(el))
       .reverse()
       .reduce<Rgba>((shown, below) => over(backgroundOf(below), shown), [255, 255, 255, 1]);
   };
+  const same = (a: Rgba, b: Rgba) => a.every((channel, i) => Math.abs(channel - b[i]) < 1);
   const textOf = (el: Element) => (el as HTMLElement).innerText.trim();
 
   const checks: Array<{ selector: string; fault: (el: Element) => string | undefined }> = [
@@ -66,8 +66,41 @@ export function watchDrawnFacts(report: string): void {
       selector: '.van-dropdown-menu__title > div',
       fault: (title) => {
         const el = title as HTMLElement;
-        if (el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight) return undefined;
+        // A glyph may reach a pixel past its line; a line cut off is a whole line more.
+        const halfLine = parseFloat(getComputedStyle(el).lineHeight) / 2 || 0;
+        if (el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight + halfLine)
+          return undefined;
         return `drop-down title "${textOf(el)}" is cut: ${el.scrollWidth}×${el.scrollHeight} px of text in ${el.clientWidth}×${el.clientHeight} px`;
+      },
+    },
+    {
+      // A course picture of the cart shows whole: what the frame's fit cuts off is lost.
+      selector: '.cart-card .picture-row__picture img',
+      fault: (picture) => {
+        const img = picture as HTMLImageElement;
+        if (!img.naturalWidth || !img.clientWidth) return undefined;
+        const [drawn, box] = [img.naturalWidth / img.naturalHeight, img.clientWidth / img.clientHeight];
+        const fit = getComputedStyle(img).objectFit;
+        const shown = fit === 'cover' || fit === 'fill' ? Math.min(drawn / box, box / drawn) : 1;
+        if (shown > 0.99) return undefined;
+        return `cart picture ${img.src}: ${Math.round((1 - shown) * 100)} % of it is cut off`;
+      },
+    },
+    {
+      // A short list's frame is one colour to the bottom of its page: where it ends, what shows
+      // under it is the colour of the page's own elements around it.
+      selector: '.listing-frame, .cart',
+      fault: (frame) => {
+        const scroller = frame.closest('.page-host__scroll');
+        if (!scroller || frame.getBoundingClientRect().bottom >= scroller.getBoundingClientRect().bottom - 1)
+          return undefined;
+        const around: Element[] = [];
+        for (let el = frame.parentElement; el; el = el.parentElement) around.unshift(el);
+        const below = around.reduce<Rgba>((shown, el) => over(backgroundOf(el), shown), [255, 255, 255, 1]);
+        const own = over(backgroundOf(frame), below);
+        if (same(own, below)) return undefined;
+        const css = (colour: Rgba) => `rgb(${colour.slice(0, 3).map(Math.round).join(', ')})`;
+        return `${frame.className} of ${css(own)} ends above the bottom of its page, which shows ${css(below)}`;
       },
     },
   ];
@@ -75,19 +108,21 @@ export function watchDrawnFacts(report: string): void {
   const reported = new Set<string>();
   const shows = (el: Element) =>
     el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden';
+  /** Every fault shown now; the page tells the test of each once. */
   const look = () => {
     const faults: string[] = [];
     for (const { selector, fault } of checks) {
-      for (const el of document.querySelectorAll(selector)) {
+      for (const el of Array.from(document.querySelectorAll(selector))) {
         const found = shows(el) ? fault(el) : undefined;
-        if (found && !reported.has(found)) {
-          reported.add(found);
-          faults.push(found);
-        }
+        if (found) faults.push(found);
       }
     }
     const send = (window as unknown as Record<string, (fault: string) => void>)[report];
-    for (const found of faults) send(found);
+    for (const found of faults) {
+      if (reported.has(found)) continue;
+      reported.add(found);
+      send(found);
+    }
     return faults;
   };
   (window as unknown as Record<string, () => string[]>)[`${report}Now`] = look;

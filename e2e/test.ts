@@ -1,6 +1,6 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { test as base } from '@playwright/test';
+import { test as base, type Page } from '@playwright/test';
 import { watchDrawnFacts } from './drawn';
 import { startStandIn, type StandIn, type StandInApp } from './stand-in';
 
@@ -91,15 +91,17 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       await page.exposeFunction(DRAWN_FAULT, (fault: string) => faults.add(fault));
       await page.addInitScript(watchDrawnFacts, DRAWN_FAULT);
       await use();
-      const atEnd = await page
-        .evaluate(
-          (name) => (window as unknown as Record<string, () => string[]>)[`${name}Now`]?.() ?? [],
-          DRAWN_FAULT,
-        )
-        .catch(() => []);
-      for (const fault of atEnd) faults.add(fault);
+      for (const fault of await drawnFaults(page).catch(() => [])) faults.add(fault);
       if (faults.size > 0) throw new Error(`drawn unlike the app means it:\n${[...faults].join('\n')}`);
     },
     { auto: true },
   ],
 });
+
+/** The drawn faults the page shows now (the fixture fails the test on any it saw at all). */
+export function drawnFaults(page: Page): Promise<string[]> {
+  return page.evaluate(
+    (name) => (window as unknown as Record<string, () => string[]>)[`${name}Now`]?.() ?? [],
+    DRAWN_FAULT,
+  );
+}
