@@ -76,9 +76,11 @@ export function kitStyleOrder(): Plugin {
         }
         const depthOfFile = (url: string) =>
           sheetDepths.get([...sheetDepths.keys()].find((name) => url.endsWith(name)) ?? '') ?? 0;
-        for (const file of Object.values(bundle)) {
-          if (file.type === 'chunk') file.code = orderPreloads(file.code, depthOfFile);
-        }
+        const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
+        for (const chunk of chunks) chunk.code = orderPreloads(chunk.code, depthOfFile);
+        // The lists are the bundler's own code: should they change shape, say so, not ship the fault.
+        if (chunks.some((chunk) => chunk.code.includes('__vite__mapDeps(') && !FILE_LIST.test(chunk.code)))
+          this.error('the preload lists are no longer where this plugin reads them');
       },
     },
   };
