@@ -6,6 +6,7 @@ import AutoImport from 'unplugin-auto-import/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { firstPagePreload } from './build/first-page-preload.ts';
 import { kitIconFont } from './build/kit-icon-font.ts';
+import { kitStyleOrder } from './build/kit-style-order.ts';
 import { kitIconSubset } from './scripts/kit-icon-subset.ts';
 
 // Vant is pulled in per component and per function API, so each route chunk carries only
@@ -19,6 +20,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     // The home tab converts the phone's position as soon as it is read.
     firstPagePreload(['/src/platform/coordinates.ts']),
+    kitStyleOrder(),
   ],
   // Every component here and in the kit is written with setup(); the options API code can go.
   define: {

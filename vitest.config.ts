@@ -19,7 +19,14 @@ export default mergeConfig(
           },
         },
         { extends: true, test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'] } },
-        { extends: true, test: { name: 'build', environment: 'node', include: ['scripts/**/*.test.ts'] } },
+        {
+          extends: true,
+          test: {
+            name: 'build',
+            environment: 'node',
+            include: ['scripts/**/*.test.ts', 'build/**/*.test.ts'],
+          },
+        },
       ],
     },
   }),

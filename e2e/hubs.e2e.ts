@@ -12,7 +12,7 @@ import {
   signIn,
 } from './helpers';
 import type { StandInApp } from './stand-in';
-import { expect, test } from './test';
+import { drawnFaults, expect, test } from './test';
 
 const INSTITUTIONS = '/a/sj/xuex/qelsjxuex/app/selectxx';
 const ACTIVITIES = '/a/sj/hd/qelshehuihd/app/selhd';
@@ -187,5 +187,42 @@ test.describe('category lists', () => {
 
     await expectTopRoute(page, route);
     await expect(names).toHaveText(expected);
+  });
+
+  test('an online school’s drop-down titles show whole at 375 px and on two lines at 320 px', async ({
+    page,
+  }) => {
+    const route = 'pages/zaixiankecheng/zaixiankecheng';
+    await openApp(page, route);
+    await expectTopRoute(page, route);
+    const titles = visibleHost(page, route).locator('.van-dropdown-menu__title');
+    await expect(titles).toHaveText(['全部分类', '在线课程1V1']);
+    await chooseCategory(page, route, '非文化培训机构');
+    await expectTopRoute(page, 'pages/wenhua/wenhua');
+    await page.goBack();
+    await expectTopRoute(page, route);
+    await expect(titles).toHaveText(['非文化培训机构', '在线课程1V1']);
+    expect(await drawnFaults(page)).toEqual([]);
+
+    await page.setViewportSize({ width: 320, height: 812 });
+    await expect.poll(() => drawnFaults(page)).toEqual([]);
+    const lines = await titles.evaluateAll((all) =>
+      all.map((title) =>
+        Math.round(
+          title.getBoundingClientRect().height /
+            parseFloat(getComputedStyle(title.firstElementChild!).lineHeight),
+        ),
+      ),
+    );
+    expect(lines).toEqual([2, 2]);
+  });
+
+  test('a short hub list’s white frame reaches the bottom of the page', async ({ page }) => {
+    const route = 'pages/liuxue/liuxue';
+    await openApp(page, route);
+    await expectTopRoute(page, route);
+    await expect(rowNames(page, route, '.institution-row')).not.toHaveCount(0);
+    await expectText(page, '没有更多课程');
+    expect(await drawnFaults(page)).toEqual([]);
   });
 });

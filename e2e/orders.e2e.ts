@@ -18,7 +18,7 @@ import {
   typeSmsCode,
 } from './helpers';
 import type { StandInApp } from './stand-in';
-import { expect, test } from './test';
+import { drawnFaults, expect, test } from './test';
 
 const TEL = historyBuyer.tel;
 const ORDERS = 'pages/myorder/myorder';
@@ -220,6 +220,15 @@ test.describe('cart tab', () => {
     await expect(cart.first().locator('.cart-card__name')).not.toHaveText(name);
     await scrollToBottom(page, 'pages/cart/cart');
     await expect(cart).toHaveCount(CART_ENTRIES - 1);
+  });
+
+  test('an empty cart is one colour to the bottom of the page', async ({ page, context, server }) => {
+    await signIn(context, server, '13900000077');
+    await openApp(page);
+    await tapTab(page, '购物车');
+    await expectTopRoute(page, 'pages/cart/cart');
+    await expectText(page, '购物车还是为空');
+    expect(await drawnFaults(page)).toEqual([]);
   });
 });
 

@@ -1,9 +1,13 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { test as base } from '@playwright/test';
+import { test as base, type Page } from '@playwright/test';
+import { watchDrawnFacts } from './drawn';
 import { startStandIn, type StandIn, type StandInApp } from './stand-in';
 
 export { expect } from '@playwright/test';
+
+/** The page's way to tell the test of a drawn fault. */
+const DRAWN_FAULT = '__drawnFault';
 
 export const DIST_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 
@@ -38,6 +42,8 @@ interface TestFixtures {
   /** The stand-in of this test file, for calls behind the app's back (`server.inject`). */
   server: StandInApp;
   failOnPageError: void;
+  /** Fails the test on a fault a person would see: an unreadable toast, a cut title. */
+  failOnDrawnFault: void;
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -82,4 +88,23 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { auto: true },
   ],
+  failOnDrawnFault: [
+    async ({ page }, use) => {
+      const faults = new Set<string>();
+      await page.exposeFunction(DRAWN_FAULT, (fault: string) => faults.add(fault));
+      await page.addInitScript(watchDrawnFacts, DRAWN_FAULT);
+      await use();
+      for (const fault of await drawnFaults(page).catch(() => [])) faults.add(fault);
+      if (faults.size > 0) throw new Error(`drawn unlike the app means it:\n${[...faults].join('\n')}`);
+    },
+    { auto: true },
+  ],
 });
+
+/** The drawn faults the page shows now (the fixture fails the test on any it saw at all). */
+export function drawnFaults(page: Page): Promise<string[]> {
+  return page.evaluate(
+    (name) => (window as unknown as Record<string, () => string[]>)[`${name}Now`]?.() ?? [],
+    DRAWN_FAULT,
+  );
+}

@@ -110,6 +110,19 @@ describe('the app frame', () => {
     expect(log).not.toMatch(/hidden|13912345678/);
   });
 
+  it('can log one short line per request in place of the two log entries, the route without its query', async () => {
+    const [lines, written]: [string[], string[]] = [[], []];
+    const stream = new Writable({ write: (chunk, _e, done) => (written.push(String(chunk)), done()) });
+    app = await buildApp({ logger: { level: 'info', stream }, requestLine: (line) => lines.push(line) });
+    await postForm(app, `${tokenUrl}?tel=13912345678`, { name: 'x' });
+    await app.inject({ method: 'GET', url: '/no/such/page?key=hidden' });
+    expect(lines).toEqual([
+      expect.stringMatching(new RegExp(`^200 POST ${tokenUrl} \\d+ ms$`)),
+      expect.stringMatching(/^404 GET \/no\/such\/page \d+ ms$/),
+    ]);
+    expect(written.join('')).not.toMatch(/incoming request|request completed/);
+  });
+
   it.each([
     ['broken percent-encoding', 'application/x-www-form-urlencoded', 'name=%E0%A4%A&x=%'],
     ['prototype keys', 'application/x-www-form-urlencoded', '__proto__=x&constructor=y&name[]=z'],

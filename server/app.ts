@@ -1,6 +1,11 @@
 // The stand-in marketplace server: answers the client's requests from SQLite seed data for development, demos and tests.
 import { existsSync } from 'node:fs';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyRequest,
+} from 'fastify';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -85,6 +90,11 @@ export interface AppOptions {
   /** The SMS gateway: hands each sign-in code to its phone; by default codes go nowhere. */
   sendSms?: (tel: string, code: string) => void;
   logger?: boolean | { level?: string; stream?: NodeJS.WritableStream };
+  /**
+   * Takes one short line per answered request in place of the logger's two entries of each;
+   * the logger keeps everything else.
+   */
+  requestLine?: (line: string) => void;
   /** Settings over those read from the environment. */
   settings?: Partial<ServerSettings>;
   /** Server clock (ms); default Date.now. */
@@ -93,13 +103,11 @@ export interface AppOptions {
   seeds?: SeedModule[];
 }
 
+const routeOf = (request: FastifyRequest) => request.routeOptions.url ?? request.url.split('?')[0];
+
 /** What the request log keeps of a request: its route, never the query string or a field. */
 function requestLogEntry(request: FastifyRequest) {
-  return {
-    method: request.method,
-    url: request.routeOptions.url ?? request.url.split('?')[0],
-    remoteAddress: request.ip,
-  };
+  return { method: request.method, url: routeOf(request), remoteAddress: request.ip };
 }
 
 function loggerOptions(logger: AppOptions['logger']) {
@@ -141,8 +149,19 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     }),
   };
 
-  const app = Fastify({ logger: loggerOptions(options.logger) });
+  const { requestLine } = options;
+  const app = Fastify({
+    logger: loggerOptions(options.logger),
+    logController: requestLine ? new LogController({ disableRequestLogging: true }) : undefined,
+  });
   app.decorate('ctx', ctx);
+  if (requestLine) {
+    app.addHook('onResponse', async (request, reply) => {
+      requestLine(
+        `${reply.statusCode} ${request.method} ${routeOf(request)} ${Math.round(reply.elapsedTime)} ms`,
+      );
+    });
+  }
   app.addHook('onClose', async () => db.close());
   if (rebuilt) app.log.warn('database schema changed: the database was rebuilt');
   if (seedIfEmpty(db, settings, now(), options.seeds ?? seedModules)) app.log.info('database seeded');

@@ -6,11 +6,15 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const dataDir = `${root}.data`;
 mkdirSync(`${dataDir}/uploads`, { recursive: true });
 
+// LOG=full keeps the server's whole log, two JSON entries a request; LOG=warn only its warnings
+// and errors; by default one short line a request and the warnings.
+const log = process.env.LOG ?? 'short';
 const app = await buildApp({
   dbFile: `${dataDir}/lumora.db`,
   staticDir: `${root}dist`,
   uploadDir: `${dataDir}/uploads`,
-  logger: true,
+  logger: log === 'full' ? true : { level: 'warn' },
+  requestLine: log === 'short' ? (line) => console.info(line) : undefined,
   // The stand-in's SMS gateway is the console: one plain line per code.
   sendSms: (tel, code) => console.info(`SMS code for ${tel}: ${code}`),
 });

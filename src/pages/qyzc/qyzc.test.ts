@@ -116,6 +116,7 @@ function form(app: MountedApp) {
     },
     value: (name: string) => (find(`input[name="${name}"]`) as HTMLInputElement).value,
     shows: (row: string) => (find(`${row} input`) as HTMLInputElement).value,
+    placeholder: (row: string) => (find(`${row} input`) as HTMLInputElement).placeholder,
     submit: () => tap(find('.qyzc__submit')),
     async confirmRegion() {
       await tap(find('.qyzc__region'));
@@ -166,7 +167,8 @@ describe('settle-in form', () => {
     expect(page.server.last(FEES)?.fields).toEqual([['qel', code]]);
     expect(page.submitText()).toBe('¥600.5 提交申请');
     expect(page.find('.qyzc__bzj').textContent).toContain('500');
-    expect(page.shows('.qyzc__bank')).toBe('中国银行');
+    // No bank is chosen until one is confirmed, so none is shown as if it were.
+    expect([page.shows('.qyzc__bank'), page.placeholder('.qyzc__bank')]).toEqual(['', '请选择银行']);
   });
 
   it.each([
@@ -299,6 +301,7 @@ describe('settle-in form', () => {
     await page.type('skzh', '6222020200001');
     await page.type('lxr', '王芳');
     await page.bank('招商银行');
+    expect(page.shows('.qyzc__bank')).toBe('招商银行');
     await page.type('khh', '徐汇支行');
     await page.tap(page.radio('线上网校'));
     await page.tap(page.radio('成人培训'));
@@ -401,10 +404,11 @@ describe('settle-in form', () => {
 
   it('keeps the confirmed bank when the bank list arrives late', async () => {
     const page = await openForm({ holdBanks: true });
-    expect(page.shows('.qyzc__bank')).toBe('请选择银行');
+    expect(page.placeholder('.qyzc__bank')).toBe('请选择银行');
     await page.bank('没有信息');
     page.server.release(BANKS);
     await settle();
+    expect(page.shows('.qyzc__bank')).toBe('没有信息');
     await fillAndUpload(page);
     await page.submit();
     expect(page.registrations()[0].form.yhxx).toBe('没有信息');
