@@ -2,7 +2,7 @@ import type { RouteArea, ServerContext } from '../context';
 import { MSG } from '../context';
 import { prepared } from '../db';
 import { fail, ok, readForm, type Form } from '../fields';
-import { accountPaths } from '../../src/api/paths/account';
+import { accountPaths } from '../../src/contract/account-paths';
 
 /** The phone rule of the sign-in pages: 1, then one of 1–5 and 7–9, then nine digits. */
 const PHONE_RULE = /^1[1-57-9]\d{9}$/;

@@ -1,4 +1,4 @@
-import { activityPaths } from '../../src/api/paths/activities';
+import { activityPaths } from '../../src/contract/activities-paths';
 import type { RouteArea } from '../context';
 import { prepared } from '../db';
 import { fail, readForm } from '../fields';

@@ -1,4 +1,4 @@
-import { activityPaths } from '../../src/api/paths/activities';
+import { activityPaths } from '../../src/contract/activities-paths';
 import { wholeFen } from '../../src/common/price';
 import { recordOf, signedAccount, textsOf } from '../account-writes';
 import type { RouteArea } from '../context';

@@ -1,7 +1,7 @@
 import type { RouteArea } from '../context';
 import { prepared } from '../db';
 import { fail, readForm } from '../fields';
-import { adPaths } from '../../src/api/paths/ads';
+import { adPaths } from '../../src/contract/ads-paths';
 
 export const adRoutes: RouteArea = (app, ctx) => {
   // The pictures of one ad position, as a bare list.

@@ -1,4 +1,4 @@
-import { myOrderPaths } from '../../src/api/paths/my-orders';
+import { myOrderPaths } from '../../src/contract/my-orders-paths';
 import { recordOf, signedAccount, textsOf } from '../account-writes';
 import type { RouteArea } from '../context';
 import { prepared } from '../db';

@@ -2,8 +2,8 @@ import type { RouteArea } from '../context';
 import { prepared, type Db } from '../db';
 import { fail, ok, readForm } from '../fields';
 import { dayText } from '../china-time';
-import { institutionPaths } from '../../src/api/paths/institutions';
-import { couponPaths } from '../../src/api/paths/coupons';
+import { institutionPaths } from '../../src/contract/institutions-paths';
+import { couponPaths } from '../../src/contract/coupons-paths';
 
 export const CATALOGUE_MSG = {
   schoolInvalid: '机构编号无效',

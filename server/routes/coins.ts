@@ -1,7 +1,7 @@
 import type { RouteArea } from '../context';
 import { prepared, type Db } from '../db';
 import { fail, ok, readForm } from '../fields';
-import { coinPaths } from '../../src/api/paths/coins';
+import { coinPaths } from '../../src/contract/coins-paths';
 import { signedAccount } from '../account-writes';
 import { dayText } from '../china-time';
 

@@ -1,7 +1,7 @@
 import type { RouteArea } from '../context';
 import { prepared } from '../db';
 import { fail, readForm } from '../fields';
-import { commentPaths } from '../../src/api/paths/comments';
+import { commentPaths } from '../../src/contract/comments-paths';
 import { DEFAULT_AVATAR, maskedTel, pictureAddress } from './profiles';
 
 const PAGE_SIZE = 10;

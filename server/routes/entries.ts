@@ -3,7 +3,7 @@ import type { RouteArea } from '../context';
 import { prepared } from '../db';
 import { fail, ok, readForm, Refusal } from '../fields';
 import { pageOf, PAGE_SIZE } from '../place';
-import { entryPaths } from '../../src/api/paths/entries';
+import { entryPaths } from '../../src/contract/entries-paths';
 import { recordOf, signedAccount, textsOf } from '../account-writes';
 import { addCartEntry, addFavourite, addFootprint } from '../entries-store';
 

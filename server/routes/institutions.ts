@@ -1,7 +1,7 @@
 import type { RouteArea } from '../context';
 import { prepared, type Db } from '../db';
 import { fail, lookup, readForm, type Form } from '../fields';
-import { institutionPaths } from '../../src/api/paths/institutions';
+import { institutionPaths } from '../../src/contract/institutions-paths';
 import { distanceKm, PAGE_SIZE, pageOf, positionOf, regionOf, type Position } from '../place';
 
 /**

@@ -1,4 +1,4 @@
-import { jobPaths } from '../../src/api/paths/jobs';
+import { jobPaths } from '../../src/contract/jobs-paths';
 import type { RouteArea } from '../context';
 import { prepared } from '../db';
 import { fail, readForm } from '../fields';

@@ -1,4 +1,4 @@
-import { lessonPaths } from '../../src/api/paths/lessons';
+import { lessonPaths } from '../../src/contract/lessons-paths';
 import type { RouteArea } from '../context';
 import { prepared } from '../db';
 import { ok, readForm } from '../fields';

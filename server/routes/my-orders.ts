@@ -1,4 +1,4 @@
-import { myOrderPaths } from '../../src/api/paths/my-orders';
+import { myOrderPaths } from '../../src/contract/my-orders-paths';
 import { signedAccount } from '../account-writes';
 import type { RouteArea } from '../context';
 import { prepared, type Db } from '../db';

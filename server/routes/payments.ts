@@ -3,7 +3,7 @@ import type { RouteArea, ServerContext } from '../context';
 import { prepared } from '../db';
 import { fail, lookup, ok, readForm, Refusal, type ApiReply } from '../fields';
 import { md5 } from '../sign';
-import { paymentPaths } from '../../src/api/paths/payment';
+import { paymentPaths } from '../../src/contract/payment-paths';
 import { wholeFen } from '../../src/common/price';
 import { signInRefusal } from '../account';
 import { ORDER_NUMBER, orderOf, paymentOf, type PaymentRow } from '../orders-store';

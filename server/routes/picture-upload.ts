@@ -1,5 +1,5 @@
 import type { FastifyError } from 'fastify';
-import { pictureUploadPaths } from '../../src/api/paths/picture-upload';
+import { pictureUploadPaths } from '../../src/contract/picture-upload-paths';
 import type { RouteArea } from '../context';
 import { pictureType } from '../picture-type';
 

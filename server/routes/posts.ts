@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { postPaths } from '../../src/api/paths/posts';
+import { postPaths } from '../../src/contract/posts-paths';
 import { PHONE } from '../account';
 import { MSG, type RouteArea, type ServerContext } from '../context';
 import { prepared } from '../db';

@@ -3,8 +3,8 @@ import type { RouteArea } from '../context';
 import { prepared, type Db } from '../db';
 import { fail, ok, readForm, type Form } from '../fields';
 import { picturePath } from '../pictures/svg';
-import { childPaths } from '../../src/api/paths/children';
-import { accountPaths } from '../../src/api/paths/account';
+import { childPaths } from '../../src/contract/children-paths';
+import { accountPaths } from '../../src/contract/account-paths';
 
 const MAX_TEXT = 64;
 /** Child profiles one account keeps at the most. */

@@ -1,4 +1,4 @@
-import { searchPaths } from '../../src/api/paths/search';
+import { searchPaths } from '../../src/contract/search-paths';
 import type { RouteArea } from '../context';
 import { prepared, type Db } from '../db';
 import { fail, readForm } from '../fields';

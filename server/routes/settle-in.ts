@@ -7,7 +7,7 @@ import { fail, ok, readForm } from '../fields';
 import { documentFields, readApplication, SETTLE_IN_MSG, type Application } from '../settle-in/application';
 import { attachDocument, documentType, storeDocument } from '../settle-in/documents';
 import { orderOf, paymentOf } from '../orders-store';
-import { settleInPaths } from '../../src/api/paths/settle-in';
+import { settleInPaths } from '../../src/contract/settle-in-paths';
 
 const TEXT = {
   noPicture: '请选择证件照片',

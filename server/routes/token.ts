@@ -2,7 +2,7 @@ import type { RouteArea } from '../context';
 import { MSG } from '../context';
 import { fail, ok, readForm } from '../fields';
 import { issueToken } from '../sign';
-import { signPaths } from '../../src/api/paths/sign';
+import { signPaths } from '../../src/contract/sign-paths';
 
 export const tokenRoutes: RouteArea = (app, ctx) => {
   app.post(signPaths.accessToken, async (request) => {
