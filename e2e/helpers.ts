@@ -1,6 +1,6 @@
 import type { BrowserContext, Locator, Page, Route } from '@playwright/test';
 import { encodePng } from '../server/png';
-import { devDefaults } from '../src/config/defaults';
+import { devDefaults } from '../src/contract/defaults';
 import { signValue } from '../server/testing';
 import { DEV_SMS_CODE, type StandInApp } from './stand-in';
 import { expect } from './test';

@@ -2,7 +2,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
 import { expectText, expectTopRoute, openApp, pick, signIn } from './helpers';
-import { devDefaults } from '../src/config/defaults';
+import { devDefaults } from '../src/contract/defaults';
 import type { StandInApp } from './stand-in';
 import { expect, test } from './test';
 
