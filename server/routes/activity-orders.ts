@@ -1,5 +1,5 @@
 import { activityPaths } from '../../src/contract/activities-paths';
-import { wholeFen } from '../../src/common/price';
+import { wholeFen } from '../../src/contract/price';
 import { recordOf, signedAccount, textsOf } from '../account-writes';
 import type { RouteArea } from '../context';
 import { prepared, type Db } from '../db';

@@ -4,7 +4,7 @@ import { prepared, type Db } from '../db';
 import { fail, ok, readForm, Refusal, type Form } from '../fields';
 import { couponPaths } from '../../src/contract/coupons-paths';
 import { orderPaths } from '../../src/contract/orders-paths';
-import { orderTotal, yuanText } from '../../src/common/price';
+import { orderTotal, yuanText } from '../../src/contract/price';
 import { recordOf, signedAccount, textsOf } from '../account-writes';
 import { ORDER_STATE } from '../schema/orders';
 import { clockText, dayText } from '../china-time';

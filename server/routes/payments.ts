@@ -4,7 +4,7 @@ import { prepared } from '../db';
 import { fail, lookup, ok, readForm, Refusal, type ApiReply } from '../fields';
 import { md5 } from '../sign';
 import { paymentPaths } from '../../src/contract/payment-paths';
-import { wholeFen } from '../../src/common/price';
+import { wholeFen } from '../../src/contract/price';
 import { signInRefusal } from '../account';
 import { ORDER_NUMBER, orderOf, paymentOf, type PaymentRow } from '../orders-store';
 
