@@ -1,6 +1,6 @@
 import { PHONE } from '../account';
 import { lookup, type Form } from '../fields';
-import { institutionKinds } from '../../src/features/settle-in/kinds';
+import { institutionKinds } from '../../src/contract/institution-kinds';
 import type { Db } from '../db';
 import { isFreeDocument } from './documents';
 
