@@ -1,4 +1,4 @@
-import { courseDetailPictures } from '../../src/types/course';
+import { courseDetailPictures } from '../../src/contract/course-pictures';
 import type { Glyph } from '../pictures/glyphs';
 import { picturePath } from '../pictures/svg';
 import { prepared, type Db } from '../db';
