@@ -31,5 +31,21 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
+  {
+    files: ['server/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+src/(?!contract/)',
+              message: 'The stand-in imports nothing of the client but src/contract/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   prettier,
 );
