@@ -4,7 +4,7 @@ import { PHONE } from '../e2e/phone';
 import { signIn } from '../e2e/helpers';
 import type { StandIn } from '../e2e/stand-in';
 import { demoBuyer } from '../server/seed/ordering';
-import { postForm } from '../server/testing';
+import { postForm } from '../server/testing/testing';
 import { Marks, NotMeasured } from './marks';
 import { installProbe } from './probe';
 import { Traffic } from './traffic';

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { prepared } from '../server/db';
+import { prepared } from '../server/shared/db';
 import { demoBuyer } from '../server/seed/ordering';
-import { postForm } from '../server/testing';
+import { postForm } from '../server/testing/testing';
 import {
   atSandboxPosition,
   expectText,

@@ -1,7 +1,7 @@
 import type { BrowserContext, Locator, Page, Route } from '@playwright/test';
-import { encodePng } from '../server/png';
+import { encodePng } from '../server/shared/png';
 import { devDefaults } from '../src/contract/defaults';
-import { signValue } from '../server/testing';
+import { signValue } from '../server/testing/testing';
 import { DEV_SMS_CODE, type StandInApp } from './stand-in';
 import { expect } from './test';
 

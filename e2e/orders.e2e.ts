@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { prepared } from '../server/db';
+import { prepared } from '../server/shared/db';
 import { CART_ENTRIES, FAVOURITES, historyBuyer } from '../server/seed/order-history';
 import {
   answerServerError,

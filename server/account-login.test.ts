@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, type AppOptions } from './app';
-import { prepared } from './db';
+import { prepared } from './shared/db';
 import { sandboxAccount } from './seed/accounts';
-import { readServerSettings } from './settings';
+import { readServerSettings } from './shared/settings';
 import {
   ADDRESS_DAILY_TRIES,
   CODE_LIFETIME_MS,
@@ -11,8 +11,8 @@ import {
   PHONE_DAILY_TRIES,
   SMS_TEXT,
   WRONG_TRIES,
-} from './sms-codes';
-import { formBody, freshSign, postForm, type FieldValue } from './testing';
+} from './shared/sms-codes';
+import { formBody, freshSign, postForm, type FieldValue } from './testing/testing';
 
 const PATH = '/a/yhapp/yhapp/qelyhapp/app';
 const CODE = '246810';

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
-import { distanceKm } from './place';
-import { postForm, type FieldValue } from './testing';
+import { distanceKm } from './shared/place';
+import { postForm, type FieldValue } from './testing/testing';
 
 let app: FastifyInstance;
 beforeAll(async () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demoBuyer } from './seed/ordering';
-import { openShop, type Shop } from './order-testing';
+import { openShop, type Shop } from './testing/order-testing';
 
 const ALIPAY = '/a/gn/wxal/qelwxalbb/app/pay';
 const SANDBOX = '/sandbox/pay';

@@ -9,12 +9,12 @@ import Fastify, {
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import { MSG, type RouteArea, type ServerContext } from './context';
-import { openDb } from './db';
-import { accountGuard } from './account';
-import { fail, Refusal } from './fields';
-import { registerHttpParts } from './http-parts';
-import { foreignWrite } from './origin';
+import { MSG, type RouteArea, type ServerContext } from './shared/context';
+import { openDb } from './shared/db';
+import { accountGuard } from './shared/account';
+import { fail, Refusal } from './shared/fields';
+import { registerHttpParts } from './shared/http-parts';
+import { foreignWrite } from './shared/origin';
 import { accountLoginRoutes } from './routes/account-login';
 import { activityRoutes } from './routes/activities';
 import { activityOrderRoutes } from './routes/activity-orders';
@@ -39,12 +39,12 @@ import { settleInRoutes } from './routes/settle-in';
 import { searchRoutes, suggestionRoutes } from './routes/search';
 import { tokenRoutes } from './routes/token';
 import { seedIfEmpty, seedModules, type SeedModule } from './seed/index';
-import { readServerSettings, type ServerSettings } from './settings';
-import { createSessionStore } from './session';
-import { sameCode, verifySign } from './sign';
-import { createSmsDesk } from './sms-codes';
-import { hourlyQuota } from './upload-quota';
-import { createUploadStore } from './uploads';
+import { readServerSettings, type ServerSettings } from './shared/settings';
+import { createSessionStore } from './shared/session';
+import { sameCode, verifySign } from './shared/sign';
+import { createSmsDesk } from './shared/sms-codes';
+import { hourlyQuota } from './shared/upload-quota';
+import { createUploadStore } from './shared/uploads';
 
 /** Areas under the API prefix /a (the client's $API_BASE is the server root + "/a"). */
 const apiAreas: RouteArea[] = [

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
-import { prepared, type Db } from './db';
+import { prepared, type Db } from './shared/db';
 import { CATALOGUE_MSG } from './routes/catalogue';
-import { dayText } from './china-time';
+import { dayText } from './shared/china-time';
 import { kinds } from './seed/kinds';
-import { ACCOUNT_MSG, signInRefusal } from './account';
-import { fail } from './fields';
-import { postForm, signIn, type FieldValue } from './testing';
+import { ACCOUNT_MSG, signInRefusal } from './shared/account';
+import { fail } from './shared/fields';
+import { postForm, signIn, type FieldValue } from './testing/testing';
 
 const NOW = Date.UTC(2024, 4, 1, 8);
 const TEL = '13800000001';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
 import { historyBuyer } from './seed/order-history';
-import { freshSign, postForm, signIn } from './testing';
+import { freshSign, postForm, signIn } from './testing/testing';
 
 const CHECK_IN = '/a/sj/jingb/qellingjb/app/lingjb';
 const BALANCE = '/a/sj/jingb/qellingjb/app/chajb';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { picturePath } from './pictures/svg';
 import { DEFAULT_AVATAR } from './routes/profiles';
 import { demoBuyer } from './seed/ordering';
-import { demoName, openShop, type Shop } from './order-testing';
+import { demoName, openShop, type Shop } from './testing/order-testing';
 import type { DemoCourse } from './seed/ordering';
 
 const COMMENTS = '/a/zb/pingl/qelpingl/app/selectpl';

@@ -1,4 +1,4 @@
-import { prepared, type Db } from './db';
+import { prepared, type Db } from './shared/db';
 import { ORDER_STATE } from './schema/orders';
 
 /** Who is enrolled in what: the account, the course and the child as the order names it. */

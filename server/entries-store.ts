@@ -1,5 +1,5 @@
-import { prepared, type Db } from './db';
-import { dayText } from './china-time';
+import { prepared, type Db } from './shared/db';
+import { dayText } from './shared/china-time';
 
 /**
  * What one account keeps at the most: far beyond real use, and a ceiling on what a script can

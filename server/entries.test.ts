@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demoBuyer } from './seed/ordering';
 import { CART_ENTRIES, historyBuyer } from './seed/order-history';
-import { prepared } from './db';
+import { prepared } from './shared/db';
 import { ENTRY_CAPS } from './entries-store';
-import { openShop, type Shop } from './order-testing';
+import { openShop, type Shop } from './testing/order-testing';
 
 const FAVOURITE = '/a/zb/yhshouc/qelyhsc/app/appsavesc';
 const CART = '/a/zb/gwc/qelgwcda/app/savegwc';

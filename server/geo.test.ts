@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import gcoord from 'gcoord';
 import { buildApp } from './app';
-import { postForm } from './testing';
+import { postForm } from './testing/testing';
 
 let app: FastifyInstance;
 beforeAll(async () => {

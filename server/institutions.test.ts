@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
-import { postForm, type FieldValue } from './testing';
+import { postForm, type FieldValue } from './testing/testing';
 
 let app: FastifyInstance;
 beforeAll(async () => {

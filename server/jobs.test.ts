@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
-import { prepared } from './db';
-import { distanceKm } from './place';
-import { postForm, type FieldValue } from './testing';
+import { prepared } from './shared/db';
+import { distanceKm } from './shared/place';
+import { postForm, type FieldValue } from './testing/testing';
 
 const JOBS = '/a/sj/zhaopin/qelsjzhaop/app/csxkcapp';
 const here = { latitude: 31.2284, longitude: 121.4781 };

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
 import { timetableAccounts } from './seed/lessons';
-import { postForm, signIn, type FieldValue } from './testing';
+import { postForm, signIn, type FieldValue } from './testing/testing';
 
 const CHECK = '/a/sj/sjxs/qelsjxsxx/app/chaxunges';
 const DAYS = '/a/sj/sjxs/qelsjxsxx/app/rqchaxun';

@@ -1,11 +1,11 @@
 import { Writable } from 'node:stream';
 import { afterEach, describe, expect, it } from 'vitest';
-import { prepared } from './db';
-import { openShop, type Shop } from './order-testing';
+import { prepared } from './shared/db';
+import { openShop, type Shop } from './testing/order-testing';
 import { demoBuyer } from './seed/ordering';
 import { historyBuyer, historyOrderNumber, historyOrders } from './seed/order-history';
-import type { FieldValue } from './testing';
-import { uploadedPath } from './upload-testing';
+import type { FieldValue } from './testing/testing';
+import { uploadedPath } from './testing/upload-testing';
 
 const TAB_LISTS = '/a/dd/sjdd/qelsjddgl/app/selectdds';
 const PAGE = '/a/dd/sjdd/qelsjddgl/app/selectddfy';

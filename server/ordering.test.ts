@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { prepared } from './db';
+import { prepared } from './shared/db';
 import { lessonWeekdays } from './enrolments-store';
 import { demoBuyer, type DemoCourse } from './seed/ordering';
 import { historyBuyer, historyOrderNumber } from './seed/order-history';
-import { demoName, listedCourse, openShop, type Shop } from './order-testing';
+import { demoName, listedCourse, openShop, type Shop } from './testing/order-testing';
 
 const ALIPAY = '/a/gn/wxal/qelwxalbb/app/pay';
 const WXPAY = '/wxpay/wxPay/appPay';

@@ -1,4 +1,4 @@
-import { prepared, type Db } from './db';
+import { prepared, type Db } from './shared/db';
 
 /** An order number as the payment pages draw it: fifteen digits. */
 export const ORDER_NUMBER = /^\d{15}$/;

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
-import { prepared } from './db';
+import { prepared } from './shared/db';
 import { MAX_PICTURE_BYTES } from './routes/picture-upload';
-import { readServerSettings, type ServerSettings } from './settings';
-import { postForm, signIn } from './testing';
-import { pictureBytes, postMultipart, type UploadPart } from './upload-testing';
+import { readServerSettings, type ServerSettings } from './shared/settings';
+import { postForm, signIn } from './testing/testing';
+import { pictureBytes, postMultipart, type UploadPart } from './testing/upload-testing';
 
 const UPLOAD = '/a/zb/pingl/qelpingl/app/pinglt';
 

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
-import { prepared, type Db } from './db';
+import { prepared, type Db } from './shared/db';
 import { glyphs } from './pictures/glyphs';
 import { picturePath } from './pictures/svg';
 

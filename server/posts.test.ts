@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
-import { prepared } from './db';
+import { prepared } from './shared/db';
 import { MAX_POSTS } from './routes/posts';
 import { noteAccounts } from './seed/posts';
-import { freshSign, postForm, signIn, type FieldValue } from './testing';
-import { uploadedPath } from './upload-testing';
+import { freshSign, postForm, signIn, type FieldValue } from './testing/testing';
+import { uploadedPath } from './testing/upload-testing';
 
 const FIRST = '/a/zb/fx/qelfaxian/app/selsctfxs';
 const PAGE = '/a/zb/fx/qelfaxian/app/selsctfx';

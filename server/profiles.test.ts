@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
-import { prepared } from './db';
+import { prepared } from './shared/db';
 import { MAX_CHILDREN } from './routes/profiles';
-import { postForm, signIn, type FieldValue } from './testing';
+import { postForm, signIn, type FieldValue } from './testing/testing';
 
 const LIST = '/a/zb/xxgl/qelxxgl/app/chazcxx';
 const SAVE = '/a/zb/xxgl/qelxxgl/app/savexx';

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
-import { prepared } from './db';
-import { postForm } from './testing';
+import { prepared } from './shared/db';
+import { postForm } from './testing/testing';
 
 const SEARCH = '/a/qel/bsj/qelbsj/app/shouyess';
 const suggest = (text: string) => `/kwds/api/kwds/index/${encodeURIComponent(text)}`;

@@ -2,9 +2,9 @@ import { Writable } from 'node:stream';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, type AppOptions } from './app';
-import { prepared } from './db';
-import { readServerSettings } from './settings';
-import { freshSign, postForm, signIn, type FieldValue } from './testing';
+import { prepared } from './shared/db';
+import { readServerSettings } from './shared/settings';
+import { freshSign, postForm, signIn, type FieldValue } from './testing/testing';
 
 const BANKS = '/a/zb/yhsz/qel_yhsz/app/yhcs';
 const FEES = '/a/zb/yhsz/qel_yhsz/app/bzjfwf';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
-import { prepared } from './db';
-import { postForm } from './testing';
+import { prepared } from './shared/db';
+import { postForm } from './testing/testing';
 
 const url = '/a/sj/xuex/qelsjxuex/app/accessToken';
 let app: FastifyInstance;

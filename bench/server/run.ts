@@ -10,7 +10,7 @@ import { commentPaths } from '../../src/contract/comments-paths';
 import { myOrderPaths } from '../../src/contract/my-orders-paths';
 import { searchPaths } from '../../src/contract/search-paths';
 import { historyBuyer } from '../../server/seed/order-history';
-import { formBody, type FieldValue } from '../../server/testing';
+import { formBody, type FieldValue } from '../../server/testing/testing';
 import { measure, type LoadFigures } from './load';
 import { buildScaledData } from './scaled-data';
 

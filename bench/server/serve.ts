@@ -3,7 +3,7 @@
 import type { AddressInfo } from 'node:net';
 import { buildApp, type AppOptions } from '../../server/app';
 import { historyBuyer } from '../../server/seed/order-history';
-import { signIn } from '../../server/testing';
+import { signIn } from '../../server/testing/testing';
 
 const dbFile = process.argv[2];
 if (!dbFile) throw new Error('usage: serve.ts <database file>');

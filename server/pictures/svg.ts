@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { lookup } from '../fields';
+import { lookup } from '../shared/fields';
 import { glyphs, type Glyph } from './glyphs';
 
 /** A tile (course and institution pictures, logos, avatars) or a banner (ads, backdrops, course swipers). */

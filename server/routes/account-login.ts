@@ -1,7 +1,7 @@
-import type { RouteArea, ServerContext } from '../context';
-import { MSG } from '../context';
-import { prepared } from '../db';
-import { fail, ok, readForm, type Form } from '../fields';
+import type { RouteArea, ServerContext } from '../shared/context';
+import { MSG } from '../shared/context';
+import { prepared } from '../shared/db';
+import { fail, ok, readForm, type Form } from '../shared/fields';
 import { accountPaths } from '../../src/contract/account-paths';
 
 /** The phone rule of the sign-in pages: 1, then one of 1–5 and 7–9, then nine digits. */

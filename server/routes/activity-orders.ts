@@ -1,9 +1,9 @@
 import { activityPaths } from '../../src/contract/activities-paths';
 import { wholeFen } from '../../src/contract/price';
-import { recordOf, signedAccount, textsOf } from '../account-writes';
-import type { RouteArea } from '../context';
-import { prepared, type Db } from '../db';
-import { fail, ok, Refusal, readForm, type Form } from '../fields';
+import { recordOf, signedAccount, textsOf } from '../shared/account-writes';
+import type { RouteArea } from '../shared/context';
+import { prepared, type Db } from '../shared/db';
+import { fail, ok, Refusal, readForm, type Form } from '../shared/fields';
 import { ORDER_STATE } from '../schema/orders';
 import {
   ORDER_MSG,

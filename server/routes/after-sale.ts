@@ -1,8 +1,8 @@
 import { myOrderPaths } from '../../src/contract/my-orders-paths';
-import { recordOf, signedAccount, textsOf } from '../account-writes';
-import type { RouteArea } from '../context';
-import { prepared } from '../db';
-import { fail, ok, readForm } from '../fields';
+import { recordOf, signedAccount, textsOf } from '../shared/account-writes';
+import type { RouteArea } from '../shared/context';
+import { prepared } from '../shared/db';
+import { fail, ok, readForm } from '../shared/fields';
 import { ORDER_STATE } from '../schema/orders';
 import { MY_ORDER_MSG, ownOrder, type OwnOrder } from './my-orders';
 

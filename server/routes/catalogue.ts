@@ -1,7 +1,7 @@
-import type { RouteArea } from '../context';
-import { prepared, type Db } from '../db';
-import { fail, ok, readForm } from '../fields';
-import { dayText } from '../china-time';
+import type { RouteArea } from '../shared/context';
+import { prepared, type Db } from '../shared/db';
+import { fail, ok, readForm } from '../shared/fields';
+import { dayText } from '../shared/china-time';
 import { institutionPaths } from '../../src/contract/institutions-paths';
 import { couponPaths } from '../../src/contract/coupons-paths';
 

@@ -1,9 +1,9 @@
-import type { RouteArea } from '../context';
-import { prepared, type Db } from '../db';
-import { fail, ok, readForm } from '../fields';
+import type { RouteArea } from '../shared/context';
+import { prepared, type Db } from '../shared/db';
+import { fail, ok, readForm } from '../shared/fields';
 import { coinPaths } from '../../src/contract/coins-paths';
-import { signedAccount } from '../account-writes';
-import { dayText } from '../china-time';
+import { signedAccount } from '../shared/account-writes';
+import { dayText } from '../shared/china-time';
 
 /** Coins a daily check-in earns. */
 export const CHECK_IN_COINS = 10;

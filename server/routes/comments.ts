@@ -1,6 +1,6 @@
-import type { RouteArea } from '../context';
-import { prepared } from '../db';
-import { fail, readForm } from '../fields';
+import type { RouteArea } from '../shared/context';
+import { prepared } from '../shared/db';
+import { fail, readForm } from '../shared/fields';
 import { commentPaths } from '../../src/contract/comments-paths';
 import { DEFAULT_AVATAR, maskedTel, pictureAddress } from './profiles';
 

@@ -1,10 +1,10 @@
 import type { FastifyRequest } from 'fastify';
-import type { RouteArea } from '../context';
-import { prepared } from '../db';
-import { fail, ok, readForm, Refusal } from '../fields';
-import { pageOf, PAGE_SIZE } from '../place';
+import type { RouteArea } from '../shared/context';
+import { prepared } from '../shared/db';
+import { fail, ok, readForm, Refusal } from '../shared/fields';
+import { pageOf, PAGE_SIZE } from '../shared/place';
 import { entryPaths } from '../../src/contract/entries-paths';
-import { recordOf, signedAccount, textsOf } from '../account-writes';
+import { recordOf, signedAccount, textsOf } from '../shared/account-writes';
 import { addCartEntry, addFavourite, addFootprint } from '../entries-store';
 
 const MSG = {

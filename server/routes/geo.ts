@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
-import type { RouteArea } from '../context';
-import { fail, readForm } from '../fields';
+import type { RouteArea } from '../shared/context';
+import { fail, readForm } from '../shared/fields';
 
 interface District {
   province: string;

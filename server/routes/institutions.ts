@@ -1,8 +1,8 @@
-import type { RouteArea } from '../context';
-import { prepared, type Db } from '../db';
-import { fail, lookup, readForm, type Form } from '../fields';
+import type { RouteArea } from '../shared/context';
+import { prepared, type Db } from '../shared/db';
+import { fail, lookup, readForm, type Form } from '../shared/fields';
 import { institutionPaths } from '../../src/contract/institutions-paths';
-import { distanceKm, PAGE_SIZE, pageOf, positionOf, regionOf, type Position } from '../place';
+import { distanceKm, PAGE_SIZE, pageOf, positionOf, regionOf, type Position } from '../shared/place';
 
 /**
  * The hubs and the single-category pages name some types and scopes differently from how

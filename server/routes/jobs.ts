@@ -1,8 +1,8 @@
 import { jobPaths } from '../../src/contract/jobs-paths';
-import type { RouteArea } from '../context';
-import { prepared } from '../db';
-import { fail, readForm } from '../fields';
-import { nearestFirst, pageOf, pageRows, positionOf, regionOf } from '../place';
+import type { RouteArea } from '../shared/context';
+import { prepared } from '../shared/db';
+import { fail, readForm } from '../shared/fields';
+import { nearestFirst, pageOf, pageRows, positionOf, regionOf } from '../shared/place';
 
 interface PostingRow {
   id: number;

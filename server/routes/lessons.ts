@@ -1,7 +1,7 @@
 import { lessonPaths } from '../../src/contract/lessons-paths';
-import type { RouteArea } from '../context';
-import { prepared } from '../db';
-import { ok, readForm } from '../fields';
+import type { RouteArea } from '../shared/context';
+import { prepared } from '../shared/db';
+import { ok, readForm } from '../shared/fields';
 
 const MAX_NAME = 64;
 const DAY = 24 * 60 * 60 * 1000;

@@ -1,9 +1,9 @@
 import { myOrderPaths } from '../../src/contract/my-orders-paths';
-import { signedAccount } from '../account-writes';
-import type { RouteArea } from '../context';
-import { prepared, type Db } from '../db';
-import { fail, ok, readForm } from '../fields';
-import { pageOf, PAGE_SIZE } from '../place';
+import { signedAccount } from '../shared/account-writes';
+import type { RouteArea } from '../shared/context';
+import { prepared, type Db } from '../shared/db';
+import { fail, ok, readForm } from '../shared/fields';
+import { pageOf, PAGE_SIZE } from '../shared/place';
 import { ORDER_STATE } from '../schema/orders';
 
 export const MY_ORDER_MSG = {

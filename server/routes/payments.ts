@@ -1,11 +1,11 @@
 import type { FastifyRequest } from 'fastify';
-import type { RouteArea, ServerContext } from '../context';
-import { prepared } from '../db';
-import { fail, lookup, ok, readForm, Refusal, type ApiReply } from '../fields';
-import { md5 } from '../sign';
+import type { RouteArea, ServerContext } from '../shared/context';
+import { prepared } from '../shared/db';
+import { fail, lookup, ok, readForm, Refusal, type ApiReply } from '../shared/fields';
+import { md5 } from '../shared/sign';
 import { paymentPaths } from '../../src/contract/payment-paths';
 import { wholeFen } from '../../src/contract/price';
-import { signInRefusal } from '../account';
+import { signInRefusal } from '../shared/account';
 import { ORDER_NUMBER, orderOf, paymentOf, type PaymentRow } from '../orders-store';
 
 /** Where the WeChat Pay server stands below the stand-in's root (the client's default WeChat Pay root). */

@@ -1,7 +1,7 @@
 import type { FastifyError } from 'fastify';
 import { pictureUploadPaths } from '../../src/contract/picture-upload-paths';
-import type { RouteArea } from '../context';
-import { pictureType } from '../picture-type';
+import type { RouteArea } from '../shared/context';
+import { pictureType } from '../shared/picture-type';
 
 /** The largest picture kept; the client sends pictures compressed to far below this. */
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;

@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
-import type { RouteArea } from '../context';
-import { lookup } from '../fields';
+import type { RouteArea } from '../shared/context';
+import { lookup } from '../shared/fields';
 import { pictureOf, pictureSvg } from '../pictures/svg';
-import { uploadTypes } from '../uploads';
+import { uploadTypes } from '../shared/uploads';
 
 const cacheControl = 'public, max-age=86400';
 

@@ -1,10 +1,10 @@
 import type { FastifyRequest } from 'fastify';
 import { postPaths } from '../../src/contract/posts-paths';
-import { PHONE } from '../account';
-import { MSG, type RouteArea, type ServerContext } from '../context';
-import { prepared } from '../db';
-import { fail, ok, readForm, type Form } from '../fields';
-import { dayText } from '../china-time';
+import { PHONE } from '../shared/account';
+import { MSG, type RouteArea, type ServerContext } from '../shared/context';
+import { prepared } from '../shared/db';
+import { fail, ok, readForm, type Form } from '../shared/fields';
+import { dayText } from '../shared/china-time';
 
 const PAGE_SIZE = 10;
 const LAST_PAGE = 100_000;

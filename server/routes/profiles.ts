@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
-import type { RouteArea } from '../context';
-import { prepared, type Db } from '../db';
-import { fail, ok, readForm, type Form } from '../fields';
+import type { RouteArea } from '../shared/context';
+import { prepared, type Db } from '../shared/db';
+import { fail, ok, readForm, type Form } from '../shared/fields';
 import { picturePath } from '../pictures/svg';
 import { childPaths } from '../../src/contract/children-paths';
 import { accountPaths } from '../../src/contract/account-paths';

@@ -1,8 +1,8 @@
 import { searchPaths } from '../../src/contract/search-paths';
-import type { RouteArea } from '../context';
-import { prepared, type Db } from '../db';
-import { fail, readForm } from '../fields';
-import { PAGE_SIZE, pageOf } from '../place';
+import type { RouteArea } from '../shared/context';
+import { prepared, type Db } from '../shared/db';
+import { fail, readForm } from '../shared/fields';
+import { PAGE_SIZE, pageOf } from '../shared/place';
 import { COURSE_COLUMNS, courseRecord, type CourseRow } from './catalogue';
 
 const MAX_KEYWORDS = 10;

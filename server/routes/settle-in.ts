@@ -1,9 +1,9 @@
 import { randomInt, randomBytes, scryptSync } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { Multipart } from '@fastify/multipart';
-import { MSG, type RouteArea, type ServerContext } from '../context';
-import { prepared, type Db } from '../db';
-import { fail, ok, readForm } from '../fields';
+import { MSG, type RouteArea, type ServerContext } from '../shared/context';
+import { prepared, type Db } from '../shared/db';
+import { fail, ok, readForm } from '../shared/fields';
 import { documentFields, readApplication, SETTLE_IN_MSG, type Application } from '../settle-in/application';
 import { attachDocument, documentType, storeDocument } from '../settle-in/documents';
 import { orderOf, paymentOf } from '../orders-store';

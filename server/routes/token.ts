@@ -1,7 +1,7 @@
-import type { RouteArea } from '../context';
-import { MSG } from '../context';
-import { fail, ok, readForm } from '../fields';
-import { issueToken } from '../sign';
+import type { RouteArea } from '../shared/context';
+import { MSG } from '../shared/context';
+import { fail, ok, readForm } from '../shared/fields';
+import { issueToken } from '../shared/sign';
 import { signPaths } from '../../src/contract/sign-paths';
 
 export const tokenRoutes: RouteArea = (app, ctx) => {

@@ -1,4 +1,4 @@
-import type { SchemaModule } from '../db';
+import type { SchemaModule } from '../shared/db';
 
 /** Activity ids start above every course id, so a footprint or an order never mistakes one for the other. */
 export const FIRST_ACTIVITY_ID = 900001;

@@ -1,4 +1,4 @@
-import type { SchemaModule } from '../db';
+import type { SchemaModule } from '../shared/db';
 
 /** Advertisement pictures by ad position (`leix`), shown in the order of `sort`. */
 export const adsSchema: SchemaModule = {

@@ -1,4 +1,4 @@
-import type { SchemaModule } from '../db';
+import type { SchemaModule } from '../shared/db';
 
 /**
  * What an institution offers on its own page: its catalogue (categories holding courses), its

@@ -1,4 +1,4 @@
-import type { SchemaModule } from '../db';
+import type { SchemaModule } from '../shared/db';
 
 /**
  * Gold coins: one account per phone with its balance (100 coins are worth 1 yuan), and every

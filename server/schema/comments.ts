@@ -1,4 +1,4 @@
-import type { SchemaModule } from '../db';
+import type { SchemaModule } from '../shared/db';
 
 /**
  * Comments on a course (or an activity: `keid` is the id the comment list is asked for), each by

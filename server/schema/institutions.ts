@@ -1,4 +1,4 @@
-import type { SchemaModule } from '../db';
+import type { SchemaModule } from '../shared/db';
 
 const COUNTED = ['province', 'city', 'district', 'xuexiaolx', 'xuexiaofw', 'zt'];
 

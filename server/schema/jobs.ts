@@ -1,4 +1,4 @@
-import type { SchemaModule } from '../db';
+import type { SchemaModule } from '../shared/db';
 
 /** Job postings of institutions; a posting is placed where its institution stands. */
 export const jobsSchema: SchemaModule = {

@@ -1,4 +1,4 @@
-import type { SchemaModule } from '../db';
+import type { SchemaModule } from '../shared/db';
 
 /**
  * Enrolments of an account's children in a class: the class meets once a week on `weekday`

@@ -1,4 +1,4 @@
-import type { SchemaModule } from '../db';
+import type { SchemaModule } from '../shared/db';
 
 /**
  * What a buyer does with an order afterwards: hides it from the order lists (the order itself

@@ -1,4 +1,4 @@
-import type { SchemaModule } from '../db';
+import type { SchemaModule } from '../shared/db';
 
 /** The states an order goes through, as the order list shows them (`dingdzt`). */
 export const ORDER_STATE = {

@@ -1,4 +1,4 @@
-import type { SchemaModule } from '../db';
+import type { SchemaModule } from '../shared/db';
 
 /**
  * Community posts: public ones ("公开") for every list, private ones ("私密") for their author's

@@ -1,4 +1,4 @@
-import type { SchemaModule } from '../db';
+import type { SchemaModule } from '../shared/db';
 
 /** Child profiles: each belongs to the phone number of the account that created it. */
 export const profilesSchema: SchemaModule = {

@@ -1,4 +1,4 @@
-import type { SchemaModule } from '../db';
+import type { SchemaModule } from '../shared/db';
 
 const PUBLISHED = "'已发布'";
 /** Names are spelled out one character a token up to this length. */

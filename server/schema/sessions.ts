@@ -1,4 +1,4 @@
-import type { SchemaModule } from '../db';
+import type { SchemaModule } from '../shared/db';
 
 /** Sign-in sessions: the digest of the cookie's token (never the token), its phone and its end. */
 export const sessionsSchema: SchemaModule = {

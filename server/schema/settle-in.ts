@@ -1,4 +1,4 @@
-import type { SchemaModule } from '../db';
+import type { SchemaModule } from '../shared/db';
 
 /**
  * Institution settle-in: document pictures (kept here, never in the public picture folder),

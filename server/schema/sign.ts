@@ -1,4 +1,4 @@
-import type { SchemaModule } from '../db';
+import type { SchemaModule } from '../shared/db';
 
 /** Tokens the sign service handed out, with their time; they run out after a day. */
 export const signSchema: SchemaModule = {

@@ -1,4 +1,4 @@
-import type { SchemaModule } from '../db';
+import type { SchemaModule } from '../shared/db';
 
 /**
  * Uploaded pictures: the account that sent each one and whether a record names it yet. A picture

@@ -1,4 +1,4 @@
-import type { SchemaModule } from '../db';
+import type { SchemaModule } from '../shared/db';
 
 /** Accounts: one per phone number; a WeChat identity is bound to at most one account. */
 export const usersSchema: SchemaModule = {

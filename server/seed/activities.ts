@@ -1,6 +1,6 @@
-import { prepared, type Db } from '../db';
+import { prepared, type Db } from '../shared/db';
 import { activityRecord } from '../routes/activities';
-import { dayText } from '../china-time';
+import { dayText } from '../shared/china-time';
 import { FIRST_ACTIVITY_ID } from '../schema/activities';
 import type { SeedModule } from './index';
 import { picturePath } from '../pictures/svg';

@@ -1,8 +1,8 @@
 import { courseDetailPictures } from '../../src/contract/course-pictures';
 import type { Glyph } from '../pictures/glyphs';
 import { picturePath } from '../pictures/svg';
-import { prepared, type Db } from '../db';
-import { dayText } from '../china-time';
+import { prepared, type Db } from '../shared/db';
+import { dayText } from '../shared/china-time';
 import { kinds, type Kind, type Subject } from './kinds';
 import type { Random } from './random';
 import type { SeedModule } from './index';

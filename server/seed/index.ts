@@ -1,5 +1,5 @@
-import { getMeta, setMeta, type Db } from '../db';
-import type { ServerSettings } from '../settings';
+import { getMeta, setMeta, type Db } from '../shared/db';
+import type { ServerSettings } from '../shared/settings';
 import { createRandom, type Random } from './random';
 import { accountsSeed } from './accounts';
 import { activitiesSeed } from './activities';

@@ -1,4 +1,4 @@
-import { prepared } from '../db';
+import { prepared } from '../shared/db';
 import type { SeedModule } from './index';
 
 const POSITIONS = [

@@ -1,5 +1,5 @@
-import { prepared } from '../db';
-import { dayText } from '../china-time';
+import { prepared } from '../shared/db';
+import { dayText } from '../shared/china-time';
 import type { SeedModule } from './index';
 
 /** An account whose two children have lessons on different weekdays, and one whose child has none. */

@@ -1,5 +1,5 @@
-import { prepared, type Db } from '../db';
-import { clockText, dayText } from '../china-time';
+import { prepared, type Db } from '../shared/db';
+import { clockText, dayText } from '../shared/china-time';
 import { picturePath } from '../pictures/svg';
 import { COURSE_COLUMNS, courseRecord, type CourseRow } from '../routes/catalogue';
 import { ORDER_STATE } from '../schema/orders';

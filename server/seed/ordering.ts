@@ -1,11 +1,11 @@
 import gcoord from 'gcoord';
-import { prepared, type Db } from '../db';
+import { prepared, type Db } from '../shared/db';
 import type { Glyph } from '../pictures/glyphs';
 import { picturePath } from '../pictures/svg';
-import { clockText, dayText } from '../china-time';
+import { clockText, dayText } from '../shared/china-time';
 import { courseRecord } from '../routes/catalogue';
 import { ORDER_STATE } from '../schema/orders';
-import type { ServerSettings } from '../settings';
+import type { ServerSettings } from '../shared/settings';
 import { kinds } from './kinds';
 import { addCartEntry, addFavourite, addFootprint } from '../entries-store';
 import { enrolPaidOrder } from '../enrolments-store';

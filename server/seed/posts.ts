@@ -1,5 +1,5 @@
-import { prepared } from '../db';
-import { dayText } from '../china-time';
+import { prepared } from '../shared/db';
+import { dayText } from '../shared/china-time';
 import type { SeedModule } from './index';
 
 const DAY = 24 * 60 * 60 * 1000;

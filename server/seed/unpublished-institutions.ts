@@ -1,4 +1,4 @@
-import { prepared } from '../db';
+import { prepared } from '../shared/db';
 import { picturePath } from '../pictures/svg';
 import { kinds, type Kind } from './kinds';
 import type { SeedModule } from './index';

@@ -1,7 +1,7 @@
-import { PHONE } from '../account';
-import { lookup, type Form } from '../fields';
+import { PHONE } from '../shared/account';
+import { lookup, type Form } from '../shared/fields';
 import { institutionKinds } from '../../src/contract/institution-kinds';
-import type { Db } from '../db';
+import type { Db } from '../shared/db';
 import { isFreeDocument } from './documents';
 
 const MAX_TEXT = 64;

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
-import { prepared, type Db } from '../db';
-import { DAY_MS } from '../sign';
+import { prepared, type Db } from '../shared/db';
+import { DAY_MS } from '../shared/sign';
 
 /** Picture formats a document may come in, told by the file's first bytes, never by its name or stated type. */
 const signatures: Array<{ ext: string; type: string; matches: (data: Buffer) => boolean }> = [

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { SESSION_COOKIE } from './session';
+import { SESSION_COOKIE } from '../shared/session';
 
 export type FieldValue = string | number | boolean | readonly string[];
 

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { AccessCodeName } from '../src/contract/defaults';
+import type { AccessCodeName } from '../../src/contract/defaults';
 import type { Db } from './db';
 import type { Form } from './fields';
 import type { SessionStore } from './session';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildApp } from './app';
+import { buildApp } from '../app';
 import { prepared } from './db';
 import { DAY_MS, issueToken, TOKENS_KEPT, verifySign } from './sign';
-import { freshSign, signValue } from './testing';
+import { freshSign, signValue } from '../testing/testing';
 
 let clock = 1_700_000_000_000;
 let app: FastifyInstance;

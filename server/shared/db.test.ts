@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { openDb, prepared, schemaModules, type Db } from './db';
-import { seedIfEmpty, type SeedModule } from './seed/index';
+import { seedIfEmpty, type SeedModule } from '../seed/index';
 import { readServerSettings } from './settings';
 
 const settings = readServerSettings({});

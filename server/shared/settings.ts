@@ -1,4 +1,4 @@
-import { devDefaults, type AccessCodeName } from '../src/contract/defaults';
+import { devDefaults, type AccessCodeName } from '../../src/contract/defaults';
 import type { SmsRequestLimit } from './sms-codes';
 import type { UploadQuota } from './upload-quota';
 

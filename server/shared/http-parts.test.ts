@@ -5,11 +5,11 @@ import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildApp, type AppOptions } from './app';
+import { buildApp, type AppOptions } from '../app';
 import { originOf } from './http-parts';
-import { seedModules } from './seed/index';
+import { seedModules } from '../seed/index';
 import { readServerSettings } from './settings';
-import { postForm } from './testing';
+import { postForm } from '../testing/testing';
 
 const LAUNCH_CSS = '#launch{display:flex;color:#ffc300}';
 const PAGE = `<!doctype html><html><head><style>${LAUNCH_CSS}</style>

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { ACCOUNT_MSG, signInRefusal } from './account';
-import { buildApp } from './app';
+import { buildApp } from '../app';
 import { prepared } from './db';
 import { fail } from './fields';
-import { sandboxAccount } from './seed/accounts';
+import { sandboxAccount } from '../seed/accounts';
 import { SESSION_COOKIE, SESSION_LIFETIME_MS } from './session';
-import { freshSign, postForm, signIn, type FieldValue } from './testing';
+import { freshSign, postForm, signIn, type FieldValue } from '../testing/testing';
 
 const CODE = '123456';
 const TEL = '13800000001';
