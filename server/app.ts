@@ -38,7 +38,8 @@ import { profileRoutes } from './routes/profiles';
 import { settleInRoutes } from './routes/settle-in';
 import { searchRoutes, suggestionRoutes } from './routes/search';
 import { tokenRoutes } from './routes/token';
-import { seedIfEmpty, seedModules, type SeedModule } from './seed/index';
+import { schemaModules, seedModules } from './areas';
+import { seedIfEmpty, type SeedModule } from './shared/seeding';
 import { readServerSettings, type ServerSettings } from './shared/settings';
 import { createSessionStore } from './shared/session';
 import { sameCode, verifySign } from './shared/sign';
@@ -123,7 +124,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     devSmsCode: options.devSmsCode ?? options.settings?.devSmsCode ?? base.devSmsCode,
   };
   const now = options.now ?? Date.now;
-  const { db, rebuilt } = openDb(options.dbFile ?? ':memory:');
+  const { db, rebuilt } = openDb(options.dbFile ?? ':memory:', schemaModules);
   const sessions = createSessionStore(db, now);
   const smsLimit = (settings.smsLimits ?? !settings.devSmsCode) ? settings.smsRequestLimit : undefined;
   const ctx: ServerContext = {

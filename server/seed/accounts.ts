@@ -1,6 +1,6 @@
 import { prepared } from '../shared/db';
 import { picturePath } from '../pictures/svg';
-import type { SeedModule } from './index';
+import type { SeedModule } from '../shared/seeding';
 
 /** The account of the sandbox WeChat identity the stand-in knows: it signs in without an SMS code. */
 export const sandboxAccount = {

@@ -2,7 +2,7 @@ import { prepared, type Db } from '../shared/db';
 import { activityRecord } from '../routes/activities';
 import { dayText } from '../shared/china-time';
 import { FIRST_ACTIVITY_ID } from '../schema/activities';
-import type { SeedModule } from './index';
+import type { SeedModule } from '../shared/seeding';
 import { picturePath } from '../pictures/svg';
 import type { Glyph } from '../pictures/glyphs';
 

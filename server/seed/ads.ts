@@ -1,7 +1,7 @@
 import { prepared } from '../shared/db';
 import type { Glyph } from '../pictures/glyphs';
 import { picturePath } from '../pictures/svg';
-import type { SeedModule } from './index';
+import type { SeedModule } from '../shared/seeding';
 
 /** Every ad position a page of the client asks for, with the ads it shows. */
 const positions: Array<[string, Array<[string, Glyph]>]> = [

@@ -4,8 +4,8 @@ import { picturePath } from '../pictures/svg';
 import { prepared, type Db } from '../shared/db';
 import { dayText } from '../shared/china-time';
 import { kinds, type Kind, type Subject } from './kinds';
-import type { Random } from './random';
-import type { SeedModule } from './index';
+import type { Random } from '../shared/random';
+import type { SeedModule } from '../shared/seeding';
 
 const WEEKDAYS = ['周一', '周三', '周五', '周六', '周日', '周六、周日'];
 const TIMES = ['09:00-10:30', '10:30-12:00', '14:00-15:30', '16:00-17:30', '19:00-20:30'];

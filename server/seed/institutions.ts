@@ -1,7 +1,7 @@
 import { prepared } from '../shared/db';
 import { picturePath } from '../pictures/svg';
 import { kinds } from './kinds';
-import type { SeedModule } from './index';
+import type { SeedModule } from '../shared/seeding';
 
 interface Area {
   province: string;

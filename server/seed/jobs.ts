@@ -1,5 +1,5 @@
 import { prepared } from '../shared/db';
-import type { SeedModule } from './index';
+import type { SeedModule } from '../shared/seeding';
 
 const POSITIONS = [
   ['少儿钢琴老师', '负责少儿钢琴一对一及小班授课，制定教学计划。', '备课、授课、课后跟进学员练琴情况。'],

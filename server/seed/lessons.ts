@@ -1,6 +1,6 @@
 import { prepared } from '../shared/db';
 import { dayText } from '../shared/china-time';
-import type { SeedModule } from './index';
+import type { SeedModule } from '../shared/seeding';
 
 /** An account whose two children have lessons on different weekdays, and one whose child has none. */
 export const timetableAccounts = {

@@ -5,7 +5,7 @@ import { COURSE_COLUMNS, courseRecord, type CourseRow } from '../routes/catalogu
 import { ORDER_STATE } from '../schema/orders';
 import { addCartEntry, addFavourite, addFootprint, type Entry } from '../entries-store';
 import { listedActivity } from './activities';
-import type { SeedModule } from './index';
+import type { SeedModule } from '../shared/seeding';
 
 const DAY = 24 * 60 * 60 * 1000;
 const MINUTE = 60 * 1000;

@@ -10,7 +10,7 @@ import { kinds } from './kinds';
 import { addCartEntry, addFavourite, addFootprint } from '../entries-store';
 import { enrolPaidOrder } from '../enrolments-store';
 import { listedActivity } from './activities';
-import type { SeedModule } from './index';
+import type { SeedModule } from '../shared/seeding';
 
 const DAY = 24 * 60 * 60 * 1000;
 

@@ -1,6 +1,6 @@
 import { prepared } from '../shared/db';
 import { dayText } from '../shared/china-time';
-import type { SeedModule } from './index';
+import type { SeedModule } from '../shared/seeding';
 
 const DAY = 24 * 60 * 60 * 1000;
 

@@ -1,7 +1,7 @@
 import { prepared } from '../shared/db';
 import { picturePath } from '../pictures/svg';
 import { kinds, type Kind } from './kinds';
-import type { SeedModule } from './index';
+import type { SeedModule } from '../shared/seeding';
 
 function pictures({ featured: [a, b, c], suffix }: Kind) {
   return {

@@ -2,8 +2,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { openDb, prepared, schemaModules, type Db } from './db';
-import { seedIfEmpty, type SeedModule } from '../seed/index';
+import { schemaModules } from '../areas';
+import { openDb, prepared, type Db } from './db';
+import { seedIfEmpty, type SeedModule } from './seeding';
 import { readServerSettings } from './settings';
 
 const settings = readServerSettings({});

@@ -1,25 +1,6 @@
 import { createHash } from 'node:crypto';
 import { existsSync, rmSync } from 'node:fs';
 import Database from 'better-sqlite3';
-import { activitiesSchema } from '../schema/activities';
-import { adsSchema } from '../schema/ads';
-import { catalogueSchema } from '../schema/catalogue';
-import { coinsSchema } from '../schema/coins';
-import { commentsSchema } from '../schema/comments';
-import { entriesSchema } from '../schema/entries';
-import { institutionsSchema } from '../schema/institutions';
-import { jobsSchema } from '../schema/jobs';
-import { lessonsSchema } from '../schema/lessons';
-import { myOrdersSchema } from '../schema/my-orders';
-import { postsSchema } from '../schema/posts';
-import { searchSchema } from '../schema/search';
-import { ordersSchema } from '../schema/orders';
-import { profilesSchema } from '../schema/profiles';
-import { sessionsSchema } from '../schema/sessions';
-import { settleInSchema } from '../schema/settle-in';
-import { signSchema } from '../schema/sign';
-import { uploadsSchema } from '../schema/uploads';
-import { usersSchema } from '../schema/users';
 
 export type Db = Database.Database;
 
@@ -29,34 +10,11 @@ export interface SchemaModule {
   statements: string[];
 }
 
-const metaSchema: SchemaModule = {
+/** The table the schema fingerprint and the seeding mark are kept in. */
+export const metaSchema: SchemaModule = {
   name: 'meta',
   statements: ['CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)'],
 };
-
-/** Every area's schema; a new area adds its module here. */
-export const schemaModules: SchemaModule[] = [
-  metaSchema,
-  signSchema,
-  usersSchema,
-  sessionsSchema,
-  profilesSchema,
-  catalogueSchema,
-  institutionsSchema,
-  searchSchema,
-  adsSchema,
-  activitiesSchema,
-  postsSchema,
-  lessonsSchema,
-  jobsSchema,
-  entriesSchema,
-  commentsSchema,
-  coinsSchema,
-  ordersSchema,
-  myOrdersSchema,
-  settleInSchema,
-  uploadsSchema,
-];
 
 function fingerprint(modules: SchemaModule[]): string {
   const text = JSON.stringify(modules.map((m) => [m.name, m.statements]));
@@ -99,10 +57,7 @@ function isEmpty(db: Db): boolean {
  * Opens the database and creates the schema. A database file made from another schema (an area
  * changed its tables) is a stale development copy: it is deleted and built anew, then seeded again.
  */
-export function openDb(
-  file = ':memory:',
-  modules: SchemaModule[] = schemaModules,
-): { db: Db; rebuilt: boolean } {
+export function openDb(file: string, modules: SchemaModule[]): { db: Db; rebuilt: boolean } {
   const expected = fingerprint(modules);
   let db = new Database(file);
   let rebuilt = false;
