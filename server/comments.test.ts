@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { picturePath } from './pictures/svg';
-import { DEFAULT_AVATAR } from './routes/profiles';
+import { DEFAULT_AVATAR } from './profile-faces';
 import { demoBuyer } from './seed/ordering';
 import { demoName, openShop, type Shop } from './testing/order-testing';
 import type { DemoCourse } from './seed/ordering';

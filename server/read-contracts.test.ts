@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
 import type { Db } from './shared/db';
 import { distanceKm, type Position } from './shared/place';
-import { COURSE_COLUMNS, courseRecord, type CourseRow } from './routes/catalogue';
+import { COURSE_COLUMNS, courseRecord, type CourseRow } from './catalogue-rows';
 import { historyBuyer } from './seed/order-history';
 import { postForm, signIn, type FieldValue } from './testing/testing';
 

@@ -2,18 +2,10 @@ import { activityPaths } from '../../src/contract/activities-paths';
 import type { RouteArea } from '../shared/context';
 import { prepared } from '../shared/db';
 import { fail, readForm } from '../shared/fields';
+import { activityRecord, type ActivityRow } from '../activity-rows';
 import { nearestFirst, pageOf, pageRows, positionOf, regionOf } from '../shared/place';
 
 const LISTED = '上架';
-
-interface ActivityRow {
-  id: number;
-  school_id: number;
-  school_name: string | null;
-  latitude: number;
-  longitude: number;
-  [column: string]: unknown;
-}
 
 const MATCHES = `SELECT a.*, s.xxmc AS school_name FROM activities a
   LEFT JOIN institutions s ON s.id = a.school_id
@@ -23,11 +15,6 @@ const MATCHES = `SELECT a.*, s.xxmc AS school_name FROM activities a
     AND (@charge = '' OR a.shoufeileib = @charge)
     AND a.zt = @zt
   ORDER BY a.id`;
-
-/** An activity as the client reads it, with its institution nested as {id, xxmc}. */
-export function activityRecord({ school_id, school_name, ...columns }: ActivityRow) {
-  return { ...columns, schoolid: { id: school_id, xxmc: school_name ?? '' } };
-}
 
 export const activityRoutes: RouteArea = (app, ctx) => {
   // Ten activities a page of the region, charge kind and state asked for; nearest first when a position is sent.

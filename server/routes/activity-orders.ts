@@ -13,7 +13,7 @@ import {
   wholeId,
   type OrderedItem,
   type ReportTexts,
-} from './orders';
+} from '../order-writes';
 
 export const ACTIVITY_ORDER_MSG = {
   activityUnknown: '活动不存在',

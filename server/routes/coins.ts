@@ -1,9 +1,10 @@
 import type { RouteArea } from '../shared/context';
-import { prepared, type Db } from '../shared/db';
+import { prepared } from '../shared/db';
 import { fail, ok, readForm } from '../shared/fields';
 import { coinPaths } from '../../src/contract/coins-paths';
 import { signedAccount } from '../shared/account-writes';
 import { dayText } from '../shared/china-time';
+import { coinAccountOf } from '../coins-store';
 
 /** Coins a daily check-in earns. */
 export const CHECK_IN_COINS = 10;
@@ -12,20 +13,6 @@ export const COIN_MSG = {
   checkedIn: `签到成功，获得${CHECK_IN_COINS}金币`,
   checkedInBefore: '今天已经签到过了，明天再来吧',
 } as const;
-
-export interface CoinAccount {
-  id: number;
-  tel: string;
-  balance: number;
-}
-
-/** The coin account of a phone, opened with no coins the first time it is asked for. */
-export function coinAccountOf(db: Db, tel: string): CoinAccount {
-  prepared(db, 'INSERT INTO coin_accounts (tel, balance) VALUES (?, 0) ON CONFLICT (tel) DO NOTHING').run(
-    tel,
-  );
-  return prepared(db, 'SELECT id, tel, balance FROM coin_accounts WHERE tel = ?').get(tel) as CoinAccount;
-}
 
 export const coinRoutes: RouteArea = (app, ctx) => {
   const { db } = ctx;

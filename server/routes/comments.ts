@@ -2,7 +2,7 @@ import type { RouteArea } from '../shared/context';
 import { prepared } from '../shared/db';
 import { fail, readForm } from '../shared/fields';
 import { commentPaths } from '../../src/contract/comments-paths';
-import { DEFAULT_AVATAR, maskedTel, pictureAddress } from './profiles';
+import { DEFAULT_AVATAR, maskedTel, pictureAddress } from '../profile-faces';
 
 const PAGE_SIZE = 10;
 const LAST_PAGE = 10000;

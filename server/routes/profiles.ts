@@ -1,10 +1,9 @@
-import type { FastifyRequest } from 'fastify';
 import type { RouteArea } from '../shared/context';
 import { prepared, type Db } from '../shared/db';
 import { fail, ok, readForm, type Form } from '../shared/fields';
-import { picturePath } from '../pictures/svg';
 import { childPaths } from '../../src/contract/children-paths';
 import { accountPaths } from '../../src/contract/account-paths';
+import { DEFAULT_AVATAR, maskedTel, pictureAddress } from '../profile-faces';
 
 const MAX_TEXT = 64;
 /** Child profiles one account keeps at the most. */
@@ -79,18 +78,6 @@ function ownedRow(db: Db, id: number, owner: string): ProfileRow | undefined {
 /** An account keeps one default child: marking one clears the mark of the others. */
 function clearOtherDefaults(db: Db, owner: string, keep: number): void {
   prepared(db, 'UPDATE child_profiles SET isdefault = 0 WHERE owner = ? AND id <> ?').run(owner, keep);
-}
-
-/** A complete picture address on this server for a stored path; complete addresses pass unchanged. */
-export function pictureAddress(request: FastifyRequest, path: string): string {
-  return /^https?:\/\//i.test(path) ? path : `${request.protocol}://${request.host}${path}`;
-}
-
-export const DEFAULT_AVATAR = picturePath('tile', 'person');
-
-/** A name for an account that has none: its phone number with the middle digits hidden. */
-export function maskedTel(tel: string): string {
-  return tel.length >= 7 ? `${tel.slice(0, 3)}****${tel.slice(-4)}` : tel;
 }
 
 export const profileRoutes: RouteArea = (app, ctx) => {

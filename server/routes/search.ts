@@ -3,7 +3,7 @@ import type { RouteArea } from '../shared/context';
 import { prepared, type Db } from '../shared/db';
 import { fail, readForm } from '../shared/fields';
 import { PAGE_SIZE, pageOf } from '../shared/place';
-import { COURSE_COLUMNS, courseRecord, type CourseRow } from './catalogue';
+import { COURSE_COLUMNS, courseRecord, type CourseRow } from '../catalogue-rows';
 
 const MAX_KEYWORDS = 10;
 const MAX_KEYWORD = 50;

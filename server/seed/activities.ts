@@ -1,5 +1,5 @@
 import { prepared, type Db } from '../shared/db';
-import { activityRecord } from '../routes/activities';
+import { activityRecord } from '../activity-rows';
 import { dayText } from '../shared/china-time';
 import { FIRST_ACTIVITY_ID } from '../schema/activities';
 import type { SeedModule } from '../shared/seeding';

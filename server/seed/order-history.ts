@@ -1,7 +1,7 @@
 import { prepared, type Db } from '../shared/db';
 import { clockText, dayText } from '../shared/china-time';
 import { picturePath } from '../pictures/svg';
-import { COURSE_COLUMNS, courseRecord, type CourseRow } from '../routes/catalogue';
+import { COURSE_COLUMNS, courseRecord, type CourseRow } from '../catalogue-rows';
 import { ORDER_STATE } from '../schema/orders';
 import { addCartEntry, addFavourite, addFootprint, type Entry } from '../entries-store';
 import { listedActivity } from './activities';

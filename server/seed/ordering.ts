@@ -3,7 +3,7 @@ import { prepared, type Db } from '../shared/db';
 import type { Glyph } from '../pictures/glyphs';
 import { picturePath } from '../pictures/svg';
 import { clockText, dayText } from '../shared/china-time';
-import { courseRecord } from '../routes/catalogue';
+import { courseRecord } from '../catalogue-rows';
 import { ORDER_STATE } from '../schema/orders';
 import type { ServerSettings } from '../shared/settings';
 import { kinds } from './kinds';
