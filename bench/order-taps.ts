@@ -3,7 +3,7 @@ import type { BrowserContext as TestContext } from '@playwright/test';
 import { PHONE } from '../e2e/phone';
 import { signIn } from '../e2e/helpers';
 import type { StandIn } from '../e2e/stand-in';
-import { demoBuyer } from '../server/seed/ordering';
+import { demoBuyer } from '../server/areas/orders/ordering-seed';
 import { postForm } from '../server/testing/testing';
 import { Marks, NotMeasured } from './marks';
 import { installProbe } from './probe';

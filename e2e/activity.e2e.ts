@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { prepared } from '../server/shared/db';
-import { demoBuyer } from '../server/seed/ordering';
+import { demoBuyer } from '../server/areas/orders/ordering-seed';
 import { postForm } from '../server/testing/testing';
 import {
   atSandboxPosition,

@@ -1,7 +1,7 @@
 /** The road from a course page to the payment sheet, shared by the ordering and timetable tests. */
 import type { Locator, Page } from '@playwright/test';
 import { prepared } from '../server/shared/db';
-import { demoCourseNames, type DemoCourse } from '../server/seed/ordering';
+import { demoCourseNames, type DemoCourse } from '../server/areas/orders/ordering-seed';
 import { postForm } from '../server/testing/testing';
 import { expectTopRoute, openApp } from './helpers';
 import type { StandInApp } from './stand-in';

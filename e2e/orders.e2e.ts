@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { prepared } from '../server/shared/db';
-import { CART_ENTRIES, FAVOURITES, historyBuyer } from '../server/seed/order-history';
+import { CART_ENTRIES, FAVOURITES, historyBuyer } from '../server/areas/my-orders/order-history-seed';
 import {
   answerServerError,
   atSandboxPosition,

@@ -3,8 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
 import type { Db } from './shared/db';
 import { distanceKm, type Position } from './shared/place';
-import { COURSE_COLUMNS, courseRecord, type CourseRow } from './catalogue-rows';
-import { historyBuyer } from './seed/order-history';
+import { COURSE_COLUMNS, courseRecord, type CourseRow } from './areas/catalogue/catalogue-rows';
+import { historyBuyer } from './areas/my-orders/order-history-seed';
 import { postForm, signIn, type FieldValue } from './testing/testing';
 
 /** These tables send thousands of reads from one address; the per-address limit is not what they test. */

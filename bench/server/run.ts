@@ -9,7 +9,7 @@ import { institutionPaths } from '../../src/contract/institutions-paths';
 import { commentPaths } from '../../src/contract/comments-paths';
 import { myOrderPaths } from '../../src/contract/my-orders-paths';
 import { searchPaths } from '../../src/contract/search-paths';
-import { historyBuyer } from '../../server/seed/order-history';
+import { historyBuyer } from '../../server/areas/my-orders/order-history-seed';
 import { formBody, type FieldValue } from '../../server/testing/testing';
 import { measure, type LoadFigures } from './load';
 import { buildScaledData } from './scaled-data';

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { schemaModules } from '../areas';
+import { schemaModules } from '../areas/index';
 import { openDb, prepared, type Db } from './db';
 import { seedIfEmpty, type SeedModule } from './seeding';
 import { readServerSettings } from './settings';

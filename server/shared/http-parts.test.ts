@@ -7,7 +7,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, type AppOptions } from '../app';
 import { originOf } from './http-parts';
-import { seedModules } from '../areas';
+import { seedModules } from '../areas/index';
 import { readServerSettings } from './settings';
 import { postForm } from '../testing/testing';
 

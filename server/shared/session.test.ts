@@ -4,7 +4,7 @@ import { ACCOUNT_MSG, signInRefusal } from './account';
 import { buildApp } from '../app';
 import { prepared } from './db';
 import { fail } from './fields';
-import { sandboxAccount } from '../seed/accounts';
+import { sandboxAccount } from '../areas/account/accounts-seed';
 import { SESSION_COOKIE, SESSION_LIFETIME_MS } from './session';
 import { freshSign, postForm, signIn, type FieldValue } from '../testing/testing';
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { buildApp, type AppOptions } from '../app';
 import { prepared } from '../shared/db';
-import { demoBuyer, demoCourseNames, type DemoCourse } from '../seed/ordering';
+import { demoBuyer, demoCourseNames, type DemoCourse } from '../areas/orders/ordering-seed';
 import { freshSign, postForm, signIn, type FieldValue } from './testing';
 
 export const NOW = Date.UTC(2024, 4, 1, 6, 0, 0);

@@ -1,0 +1,35 @@
+import { activityPaths } from '../../../src/contract/activities-paths';
+import type { RouteArea } from '../../shared/context';
+import { prepared } from '../../shared/db';
+import { fail, readForm } from '../../shared/fields';
+import { activityRecord, type ActivityRow } from './activity-rows';
+import { nearestFirst, pageOf, pageRows, positionOf, regionOf } from '../../shared/place';
+
+const LISTED = '上架';
+
+const MATCHES = `SELECT a.*, s.xxmc AS school_name FROM activities a
+  LEFT JOIN institutions s ON s.id = a.school_id
+  WHERE (@province = '' OR a.province = @province)
+    AND (@city = '' OR a.city = @city)
+    AND (@district = '' OR a.district = @district)
+    AND (@charge = '' OR a.shoufeileib = @charge)
+    AND a.zt = @zt
+  ORDER BY a.id`;
+
+export const activityRoutes: RouteArea = (app, ctx) => {
+  // Ten activities a page of the region, charge kind and state asked for; nearest first when a position is sent.
+  app.post(activityPaths.list, async (request) => {
+    const form = readForm(request);
+    const pageNo = pageOf(form);
+    if (pageNo === undefined) return fail('页码无效');
+    const matches = prepared(ctx.db, MATCHES).all({
+      ...regionOf(form),
+      charge: form.filled('shoufeileib') ?? '',
+      zt: form.filled('zt') ?? LISTED,
+    }) as ActivityRow[];
+    return {
+      rows: pageRows(nearestFirst(matches, positionOf(form)), pageNo).map(activityRecord),
+      total: matches.length,
+    };
+  });
+};
