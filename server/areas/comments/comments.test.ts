@@ -52,6 +52,41 @@ describe('course comments', () => {
     });
     expect(await shop.post(COMMENTS, { pageNo: 1, keid: '' })).toMatchObject({ success: false });
   });
+
+  const keidInvalid = { success: false, msg: '课程编号无效' };
+  const pageInvalid = { success: false, msg: '页码无效' };
+  const listed = { total: 0, rows: [] };
+  it.each<[string, Record<string, string | readonly string[]>, object]>([
+    ['no course', { pageNo: '1' }, keidInvalid],
+    ['a blank course', { keid: '   ' }, keidInvalid],
+    ['a course of 33 characters', { keid: 'k'.repeat(33) }, keidInvalid],
+    ['32 characters between spaces', { keid: ` ${'k'.repeat(32)} ` }, listed],
+    ['a repeated course: the first counts', { keid: ['999999', 'k'.repeat(40)] }, listed],
+    ['page 0', { keid: '999999', pageNo: '0' }, pageInvalid],
+    ['page 01', { keid: '999999', pageNo: '01' }, pageInvalid],
+    ['page 1.5', { keid: '999999', pageNo: '1.5' }, pageInvalid],
+    ['page 10001', { keid: '999999', pageNo: '10001' }, pageInvalid],
+    ['a blank page', { keid: '999999', pageNo: '' }, pageInvalid],
+    ['page 10000', { keid: '999999', pageNo: '10000' }, listed],
+    ['a repeated page: the first counts', { keid: '999999', pageNo: ['2', 'x'] }, listed],
+    ['a bad course and a bad page', { keid: '', pageNo: 'x' }, keidInvalid],
+  ])('a form with %s', async (_case, fields, reply) => {
+    expect(await shop.post(COMMENTS, fields)).toEqual(reply);
+  });
+
+  it.each<[string, unknown, object]>([
+    ['numbers', { keid: 999999, pageNo: 2 }, listed],
+    ['a truth value as the course', { keid: true }, listed],
+    ['a null course', { keid: null }, keidInvalid],
+    ['a course in an object', { keid: { id: 1 } }, keidInvalid],
+    ['a null page', { keid: '999999', pageNo: null }, pageInvalid],
+    ['a page as text of a truth value', { keid: '999999', pageNo: true }, pageInvalid],
+    ['a list', [{ keid: '999999' }], keidInvalid],
+  ])('a JSON body with %s', async (_case, payload, reply) => {
+    const response = await shop.app.inject({ method: 'POST', url: COMMENTS, payload: payload as object });
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual(reply);
+  });
 });
 
 describe('coin balance', () => {
