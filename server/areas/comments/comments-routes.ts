@@ -1,6 +1,9 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import type { RouteArea } from '../../shared/context';
 import { prepared } from '../../shared/db';
 import { fail, readForm } from '../../shared/fields';
+import { filledText, refusedField, wholeUpTo } from '../../shared/form-schema';
 import { commentPaths } from '../../../src/contract/comments-paths';
 import { DEFAULT_AVATAR, maskedTel, pictureAddress } from '../account/profile-faces';
 
@@ -11,6 +14,8 @@ const MSG = {
   keidMissing: '课程编号无效',
   pageInvalid: '页码无效',
 } as const;
+
+const listBody = Type.Object({ keid: filledText(32), pageNo: Type.Optional(wholeUpTo(LAST_PAGE)) });
 
 interface CommentRow {
   id: number;
@@ -27,12 +32,15 @@ export const commentRoutes: RouteArea = (app, ctx) => {
 
   // Ten comments a page, newest first, each with its pictures and replies; pictures and faces
   // are complete addresses on this server.
-  app.post(commentPaths.list, async (request) => {
+  const route = app.withTypeProvider<TypeBoxTypeProvider>();
+  route.post(commentPaths.list, { schema: { body: listBody }, attachValidation: true }, async (request) => {
+    if (request.validationError)
+      return fail(
+        refusedField(request.validationError.validation) === 'pageNo' ? MSG.pageInvalid : MSG.keidMissing,
+      );
     const form = readForm(request);
-    const keid = form.filled('keid');
-    if (keid === undefined || keid.length > 32) return fail(MSG.keidMissing);
-    const pageNo = form.has('pageNo') ? form.whole('pageNo') : 1;
-    if (pageNo === undefined || pageNo > LAST_PAGE) return fail(MSG.pageInvalid);
+    const keid = form.filled('keid') ?? '';
+    const pageNo = form.whole('pageNo') ?? 1;
     const { total } = prepared(db, 'SELECT COUNT(*) AS total FROM comments WHERE keid = ?').get(keid) as {
       total: number;
     };

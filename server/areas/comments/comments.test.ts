@@ -61,6 +61,8 @@ describe('course comments', () => {
     ['a blank course', { keid: '   ' }, keidInvalid],
     ['a course of 33 characters', { keid: 'k'.repeat(33) }, keidInvalid],
     ['32 characters between spaces', { keid: ` ${'k'.repeat(32)} ` }, listed],
+    ['17 signs of two code units each', { keid: '😀'.repeat(17) }, keidInvalid],
+    ['16 signs of two code units each', { keid: '😀'.repeat(16) }, listed],
     ['a repeated course: the first counts', { keid: ['999999', 'k'.repeat(40)] }, listed],
     ['page 0', { keid: '999999', pageNo: '0' }, pageInvalid],
     ['page 01', { keid: '999999', pageNo: '01' }, pageInvalid],
