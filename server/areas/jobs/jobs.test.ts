@@ -86,10 +86,33 @@ describe('job postings', () => {
     expect((await near(1, { zt: '已发布' })).total).toBe(before);
   });
 
-  it.each(['0', 'x', '1.5', '-1'])('refuses the page "%s"', async (pageNo) => {
+  it.each(['0', 'x', '1.5', '-1', '', '100001', ' 1'])('refuses the page "%s"', async (pageNo) => {
     expect((await postForm(app, JOBS, { pageNo, ...huangpu })).reply).toEqual({
       success: false,
       msg: '页码无效',
     });
+  });
+
+  it.each<[string, { payload?: string | object; headers?: Record<string, string> }, boolean]>([
+    ['no body', {}, true],
+    [
+      'a form without a page',
+      { payload: 'zt=', headers: { 'content-type': 'application/x-www-form-urlencoded' } },
+      true,
+    ],
+    [
+      'a repeated page: the first counts',
+      { payload: 'pageNo=100000&pageNo=x', headers: { 'content-type': 'application/x-www-form-urlencoded' } },
+      true,
+    ],
+    ['a JSON page number', { payload: { pageNo: 2 } }, true],
+    ['a JSON list as the body', { payload: [{ pageNo: 'x' }] }, true],
+    ['a JSON page of 1.5', { payload: { pageNo: 1.5 } }, false],
+    ['a JSON null page', { payload: { pageNo: null } }, false],
+  ])('with %s', async (_case, request, listed) => {
+    const response = await app.inject({ method: 'POST', url: JOBS, ...request });
+    expect(response.statusCode).toBe(200);
+    if (listed) expect(response.json()).toMatchObject({ rows: expect.any(Array), total: expect.any(Number) });
+    else expect(response.json()).toEqual({ success: false, msg: '页码无效' });
   });
 });
