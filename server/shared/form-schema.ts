@@ -1,5 +1,5 @@
 import type { FastifySchemaValidationError } from 'fastify';
-import { Type, type TSchema } from 'typebox';
+import { Type, type TProperties, type TSchema } from 'typebox';
 
 /**
  * Request body schemas that accept what `readForm` reads: a form field is one value or a repeated
@@ -29,6 +29,11 @@ export function wholeUpTo(last: number) {
       Type.Integer({ minimum: 1, maximum: last }),
     ]),
   );
+}
+
+/** A body of these fields; a body that is no record at all reads as one without fields, as readForm reads it. */
+export function fieldsOrNone(fields: TProperties) {
+  return Type.Union([Type.Object(fields), Type.Unsafe<unknown>({ not: { type: 'object' } })]);
 }
 
 /** The body field a schema refusal is about; '' when the body as a whole is refused. */

@@ -1,4 +1,6 @@
+import { Type } from 'typebox';
 import type { Form } from './fields';
+import { fieldsOrNone, wholeUpTo } from './form-schema';
 
 /** Rows a page of every place listing; the client never sends a page size. */
 export const PAGE_SIZE = 10;
@@ -8,6 +10,9 @@ export interface Position {
   latitude: number;
   longitude: number;
 }
+
+/** The body of a place listing as far as it can be refused: its page number. */
+export const pagedBody = fieldsOrNone({ pageNo: Type.Optional(wholeUpTo(LAST_PAGE)) });
 
 /** The page asked for, 1 when none is sent; undefined for anything but a page number in range. */
 export function pageOf(form: Form): number | undefined {

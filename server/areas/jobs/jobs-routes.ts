@@ -1,8 +1,9 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { jobPaths } from '../../../src/contract/jobs-paths';
 import type { RouteArea } from '../../shared/context';
 import { prepared } from '../../shared/db';
 import { fail, readForm } from '../../shared/fields';
-import { nearestFirst, pageOf, pageRows, positionOf, regionOf } from '../../shared/place';
+import { nearestFirst, pagedBody, pageOf, pageRows, positionOf, regionOf } from '../../shared/place';
 
 interface PostingRow {
   id: number;
@@ -44,11 +45,12 @@ function posting(row: PostingRow) {
 }
 
 export const jobRoutes: RouteArea = (app, ctx) => {
+  const route = app.withTypeProvider<TypeBoxTypeProvider>();
   // Ten postings a page of the place asked for, nearest first when a position is sent.
-  app.post(jobPaths.near, async (request) => {
+  route.post(jobPaths.near, { schema: { body: pagedBody }, attachValidation: true }, async (request) => {
+    if (request.validationError) return fail('页码无效');
     const form = readForm(request);
-    const pageNo = pageOf(form);
-    if (pageNo === undefined) return fail('页码无效');
+    const pageNo = pageOf(form) ?? 1;
     const matches = prepared(ctx.db, MATCHES).all({
       ...regionOf(form),
       zt: form.filled('zt') ?? '',
