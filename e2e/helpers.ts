@@ -180,6 +180,19 @@ export async function atSandboxPosition(context: BrowserContext): Promise<void> 
 }
 
 /**
+ * Opens the region picker from its cell. A tap that lands while the page is still settling in is
+ * tapped again, until the picker's columns show.
+ */
+export async function openRegionPicker(page: Page): Promise<void> {
+  const cell = page.getByText('点击选择城市');
+  const column = page.locator('.van-picker-column').first();
+  await expect(async () => {
+    if (!(await column.isVisible())) await cell.tap();
+    await expect(column).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 10_000 });
+}
+
+/**
  * Chooses an option of a picker column by tapping, as a thumb reaches one outside the column's
  * window: a tap on the last option shown moves the column towards it.
  */
