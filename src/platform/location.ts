@@ -25,7 +25,10 @@ export type LocationProvider = (options: LocationOptions) => Promise<LocationRes
 
 declare global {
   interface Window {
-    /** The fix index.html asks for before the app's code has loaded, when the home tab opens first. */
+    /**
+     * The fix index.html asks for when the home tab opens first: it lists by the position at once,
+     * and the fix is under way while the app's code loads, with the time-out of a read here.
+     */
     earlyPosition?: Promise<GeolocationPosition>;
   }
 }
