@@ -4,7 +4,6 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import AutoImport from 'unplugin-auto-import/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
-import { firstPagePreload } from './build/first-page-preload.ts';
 import { kitIconFont } from './build/kit-icon-font.ts';
 import { kitStyleOrder } from './build/kit-style-order.ts';
 import { kitIconSubset } from './scripts/kit-icon-subset.ts';
@@ -18,8 +17,6 @@ export default defineConfig({
     vue(),
     AutoImport({ resolvers: [VantResolver()], dts: 'src/auto-imports.d.ts' }),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
-    // The home tab converts the phone's position as soon as it is read.
-    firstPagePreload(['/src/platform/coordinates.ts']),
     kitStyleOrder(),
   ],
   // Every component here and in the kit is written with setup(); the options API code can go.
