@@ -5,7 +5,7 @@ import { toast } from '@/platform/feedback';
 import { getLocation, type LocationResult } from '@/platform/location';
 import { log } from '@/platform/log';
 import type { Institution } from '@/types/institution';
-import { usePaging, type PageRequest, type Paging } from './paging';
+import { usePaging, type PageRequest, type Paging } from '@/common/paging';
 
 /** Listing mode of a page that offers both: "1" near the phone's position, "2" in a chosen region. */
 export type ListingMode = '1' | '2';
