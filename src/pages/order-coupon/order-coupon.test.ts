@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { on } from '@/platform/events';
+import { onAppEvent } from '@/common/app-events';
 import { navigateBack, navigateTo } from '@/platform/navigation';
 import { coupon95, off20 } from '@/test/coupons';
 import { mountApp } from '@/test/mount-app';
@@ -17,7 +17,7 @@ async function openPicker(list: unknown = coupons, items = JSON.stringify(course
     prepare: (server) => server.reply(USABLE, list).reply('/gg/zbgg/qelzbgg/app/selectgg', []),
   });
   const chosen = vi.fn();
-  on('chooseYhj', chosen);
+  onAppEvent('chooseYhj', chosen);
   await navigateTo('../order-coupon/order-coupon', { items });
   await app.settle();
   return { app, chosen };
