@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import { onAppEvent } from '@/common/app-events';
 import { navigateBack, navigateTo } from '@/platform/navigation';
-import { coupon95, off20 } from '@/test/coupons';
+import { coupon95, off20 } from '@/test/coupon-fixtures';
 import { mountApp } from '@/test/mount-app';
 
 const USABLE = '/yx/yhj/qelsjyhj/app/yhjjiesuan';
