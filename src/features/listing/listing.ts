@@ -127,7 +127,7 @@ export function usePlaceListing<Row extends object>({
         else onFailure();
       };
       locate({ type: 'gcj02', geocode: true }).then(settle, (error: unknown) => {
-        log(`position failed: ${error instanceof Error ? error.message : String(error)}`, 'common/listing');
+        log(`position failed: ${error instanceof Error ? error.message : String(error)}`, 'features/listing');
         if (ticket.current() && toastOnFailure) toast({ title: '获取定位失败', icon: 'none' });
         settle(undefined);
       });
