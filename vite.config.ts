@@ -1,5 +1,5 @@
 import { fileURLToPath, URL } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import AutoImport from 'unplugin-auto-import/vite';
@@ -10,7 +10,7 @@ import { kitIconSubset } from './scripts/kit-icon-subset.ts';
 
 // Vant is pulled in per component and per function API, so each route chunk carries only
 // the controls it uses.
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [
     kitIconFont(),
     kitIconSubset(),
@@ -21,6 +21,10 @@ export default defineConfig({
   ],
   // Every component here and in the kit is written with setup(); the options API code can go.
   define: {
+    // The sandbox providers are bundled only into builds that can turn them on (and the tests).
+    __SANDBOX__: JSON.stringify(
+      mode === 'test' || loadEnv(mode, process.cwd(), 'VITE_').VITE_SANDBOX === 'true',
+    ),
     __VUE_OPTIONS_API__: 'false',
     __VUE_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
@@ -36,4 +40,4 @@ export default defineConfig({
       '/kwds': 'http://127.0.0.1:8080',
     },
   },
-});
+}));
