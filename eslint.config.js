@@ -31,6 +31,22 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
+  // A promise nobody awaits loses its failure, and one handed to a callback that ignores the
+  // result runs unwatched; both need the types, so only the code the two projects cover is read so.
+  {
+    files: ['{src,server,e2e,bench,scripts,build}/**/*.{ts,vue}', '{vite,vitest,playwright}.config.ts'],
+    languageOptions: {
+      parserOptions: {
+        project: ['./tsconfig.json', './tsconfig.node.json'],
+        tsconfigRootDir: import.meta.dirname,
+        extraFileExtensions: ['.vue'],
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
   {
     files: ['server/**/*.ts'],
     rules: {

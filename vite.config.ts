@@ -1,29 +1,30 @@
 import { fileURLToPath, URL } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import AutoImport from 'unplugin-auto-import/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
-import { firstPagePreload } from './build/first-page-preload.ts';
 import { kitIconFont } from './build/kit-icon-font.ts';
 import { kitStyleOrder } from './build/kit-style-order.ts';
 import { kitIconSubset } from './scripts/kit-icon-subset.ts';
 
 // Vant is pulled in per component and per function API, so each route chunk carries only
 // the controls it uses.
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [
     kitIconFont(),
     kitIconSubset(),
     vue(),
     AutoImport({ resolvers: [VantResolver()], dts: 'src/auto-imports.d.ts' }),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
-    // The home tab converts the phone's position as soon as it is read.
-    firstPagePreload(['/src/platform/coordinates.ts']),
     kitStyleOrder(),
   ],
   // Every component here and in the kit is written with setup(); the options API code can go.
   define: {
+    // The sandbox providers are bundled only into builds that can turn them on (and the tests).
+    __SANDBOX__: JSON.stringify(
+      mode === 'test' || loadEnv(mode, process.cwd(), 'VITE_').VITE_SANDBOX === 'true',
+    ),
     __VUE_OPTIONS_API__: 'false',
     __VUE_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
@@ -39,4 +40,4 @@ export default defineConfig({
       '/kwds': 'http://127.0.0.1:8080',
     },
   },
-});
+}));

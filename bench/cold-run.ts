@@ -26,6 +26,8 @@ export interface Stages {
 
 export interface RunOptions {
   baseUrl: string;
+  /** The page opened by its address, as it stands after the "#"; the first page when left out. */
+  address?: string;
   cpuRate: number;
   targets: Targets;
   /** Push/back rounds after the first tap, before memory is first read: the engine's compiled code settles. */
@@ -172,7 +174,8 @@ async function open(context: BrowserContext, options: RunOptions): Promise<Sessi
 async function firstLoad(session: Session, options: RunOptions): Promise<LoadFigures> {
   const { page, marks, traffic, pageErrors } = session;
   const { card } = options.targets;
-  await page.goto(`${options.baseUrl}/`, { waitUntil: 'load', timeout: LOAD_TIMEOUT_MS });
+  const hash = options.address === undefined ? '' : `#/${options.address}`;
+  await page.goto(`${options.baseUrl}/${hash}`, { waitUntil: 'load', timeout: LOAD_TIMEOUT_MS });
   const firstCard = await marks.waitFor(
     'card',
     0,

@@ -21,6 +21,13 @@ const APP: Targets = {
   stages: { positionReply: '/geo/regeo', list: '/app/selectxx' },
 };
 const FLOOR: Targets = { card: '.floor-card' };
+// The city list opened by its address: its first regions under the current and hot cities.
+const CITY_LIST_ADDRESS = 'pages/chengshi/chengshi';
+const CITY_LIST: Targets = {
+  card: '.page-host[data-route="pages/chengshi/chengshi"] .chengshi__entry',
+  launchScreen: '#launch',
+};
+const CITY_LIST_BUDGET = 1.2;
 const RUNS = 5;
 const WARM_UP = 20;
 const ROUNDS = 100;
@@ -32,6 +39,8 @@ const distDir = process.argv[2] ? resolve(process.argv[2]) : join(rootDir, 'dist
 
 type Build = 'app' | 'floor';
 type Runs = Record<Rate, Record<Build, RunFigures[]>>;
+/** ms to the city list's first regions painted, by rate, one figure a run. */
+type CityListRuns = Record<Rate, number[]>;
 
 function describe(build: Build, rate: Rate, run: number, figures: RunFigures): string {
   const parts = [`card ${Math.round(figures.firstCard)} ms`];
@@ -40,8 +49,12 @@ function describe(build: Build, rate: Rate, run: number, figures: RunFigures): s
 }
 
 /** App and floor take turns, in alternating order, so drift of the machine falls on both alike. */
-async function interleaved(browser: Browser, servers: Record<Build, StandIn>): Promise<Runs> {
+async function interleaved(
+  browser: Browser,
+  servers: Record<Build, StandIn>,
+): Promise<{ runs: Runs; cityList: CityListRuns }> {
   const runs: Runs = { 1: { app: [], floor: [] }, 4: { app: [], floor: [] } };
+  const cityList: CityListRuns = { 1: [], 4: [] };
   for (let run = 1; run <= RUNS; run++) {
     for (const rate of RATES) {
       const order: Build[] = run % 2 === 1 ? ['app', 'floor'] : ['floor', 'app'];
@@ -60,9 +73,34 @@ async function interleaved(browser: Browser, servers: Record<Build, StandIn>): P
           console.warn(`  uncaught error in the page: ${message}`);
         runs[rate][build].push(figures);
       }
+      const city = await coldRun(browser, {
+        baseUrl: servers.app.baseUrl,
+        address: CITY_LIST_ADDRESS,
+        cpuRate: rate,
+        targets: CITY_LIST,
+        warmUp: 0,
+        rounds: 0,
+        memoryEvery: MEMORY_EVERY,
+      });
+      console.info(`${rate}× CPU, run ${run}/${RUNS}, city list: regions ${Math.round(city.firstCard)} ms`);
+      cityList[rate].push(city.firstCard);
     }
   }
-  return runs;
+  return { runs, cityList };
+}
+
+/** The city list against the home tab's first card, both the app's, in the same runs. */
+function cityListReport(runs: Runs, cityList: CityListRuns): string {
+  const line = (rate: Rate) => {
+    const [city, home] = [median(cityList[rate]), median(runs[rate].app.map((r) => r.firstCard))];
+    return `${rate}×: ${Math.round(city)} ms, home ${Math.round(home)} ms, ${(city / home).toFixed(2)}×`;
+  };
+  const ratio = median(cityList[4]) / median(runs[4].app.map((r) => r.firstCard));
+  const verdict = ratio <= CITY_LIST_BUDGET ? 'ok' : 'over';
+  return (
+    `city list by its address, first regions painted, beside the home tab's first card (median of ${RUNS}; ` +
+    `budget ≤ ${CITY_LIST_BUDGET}× at 4×):\n  ${line(1)}   ${line(4)}   ${verdict}\n`
+  );
 }
 
 function report(runs: Runs, servers: Record<Build, StandIn>): string {
@@ -120,8 +158,11 @@ async function measure(appDir: string, floorDir: string): Promise<void> {
       const servers = { app, floor };
       const browser = await launchBrowser();
       try {
-        const table = report(await interleaved(browser, servers), servers);
-        process.stdout.write(`${table}\n${await orderingRoad(browser, app)}`);
+        const { runs, cityList } = await interleaved(browser, servers);
+        const table = report(runs, servers);
+        process.stdout.write(
+          `${table}\n${cityListReport(runs, cityList)}\n${await orderingRoad(browser, app)}`,
+        );
       } finally {
         await browser.close();
       }

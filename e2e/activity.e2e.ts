@@ -1,16 +1,19 @@
-import type { Locator, Page } from '@playwright/test';
-import { prepared } from '../server/shared/db';
+import type { Page } from '@playwright/test';
 import { demoBuyer } from '../server/areas/orders/ordering-seed';
 import { postForm } from '../server/testing/testing';
 import {
   atSandboxPosition,
+  confirmSandboxPayment,
   expectText,
   expectTopRoute,
+  openAlipaySheet,
   openApp,
+  openEntry,
+  rows,
   signIn,
-  tapTab,
   typePhone,
   typeSmsCode,
+  visiblePage,
 } from './helpers';
 import type { StandInApp } from './stand-in';
 import { expect, test } from './test';
@@ -18,24 +21,10 @@ import { expect, test } from './test';
 const TEL = '13900070001';
 const NAMED = '周末亲子烘焙&手作 #亲子场';
 
-const visiblePage = (page: Page) => page.locator('.page-host').visible();
-const cell = (page: Page, title: string): Locator =>
-  visiblePage(page).locator('.van-cell', { hasText: title });
 const menuButton = (page: Page, text: string) =>
   visiblePage(page).locator('.menu-button').filter({ hasText: text });
 
-function rows(server: StandInApp, sql: string, ...params: unknown[]) {
-  return prepared(server.ctx.db, sql).all(...params) as Array<Record<string, unknown>>;
-}
-
-/** The personal centre's entry `text`, from the tab bar. */
-async function openEntry(page: Page, text: string): Promise<void> {
-  await openApp(page);
-  await tapTab(page, '个人中心');
-  await expectTopRoute(page, 'pages/user/user');
-  await visiblePage(page).locator('.user__entry', { hasText: text }).tap();
-  await expectTopRoute(page, 'pages/myorder/myorder');
-}
+const ORDERS = 'pages/myorder/myorder';
 
 const cards = (page: Page, tab: number) =>
   visiblePage(page).locator('.tabbed__page').nth(tab).locator('.order-card');
@@ -109,10 +98,8 @@ test.describe('ordering an activity', () => {
     await visiblePage(page).getByRole('button', { name: '去支付' }).tap();
     await expectTopRoute(page, 'pages/pay-methodshd/pay-methodshd');
     await expect(visiblePage(page).locator('.payment .amount__value')).toHaveText('80.5');
-    await cell(page, '支付宝支付').tap();
-    await visiblePage(page).getByRole('button', { name: '确认支付' }).tap();
-    await expect(page.locator('.van-action-sheet__header')).toHaveText('模拟支付');
-    await page.locator('.van-action-sheet').getByText('确认支付').tap();
+    await openAlipaySheet(page);
+    await confirmSandboxPayment(page);
     await expectTopRoute(page, 'pages/pay-result-hd/pay-result-hd');
     await expectText(page, '支付成功');
 
@@ -128,7 +115,7 @@ test.describe('ordering an activity', () => {
 
     // The paid order stands under "已付款", and a tap on it opens the activity again.
     await visiblePage(page).getByRole('button', { name: '返回首页' }).tap();
-    await openEntry(page, '已付款');
+    await openEntry(page, '已付款', ORDERS);
     const paid = cards(page, 2).filter({ hasText: NAMED });
     await expect(paid.locator('.order-card__state')).toHaveText('已付款');
     await expect(paid.locator('.order-card__price')).toHaveText('¥80.50');
@@ -158,13 +145,12 @@ test.describe('ordering an activity', () => {
     await page.locator('.order-sheet').getByRole('button', { name: '立即订购' }).tap();
     await expectText(page, '王小明 13900010001');
     await visiblePage(page).getByRole('button', { name: '去支付' }).tap();
-    await cell(page, '支付宝支付').tap();
-    await visiblePage(page).getByRole('button', { name: '确认支付' }).tap();
+    await openAlipaySheet(page);
     await page.locator('.van-action-sheet__cancel').tap();
     await expect(page.locator('.van-dialog')).toContainText('支付失败,原因为: 用户取消');
     await expect.poll(unpaid).toEqual([...before, { dingdzt: '待付款', kcjg: '80.50' }]);
 
-    await openEntry(page, '待付款');
+    await openEntry(page, '待付款', ORDERS);
     await cards(page, 1).filter({ hasText: NAMED }).first().getByRole('button', { name: '付款' }).tap();
     await expectTopRoute(page, 'pages/hdgm/hdgm');
     await expect(visiblePage(page).locator('.hdgm__name')).toHaveText(NAMED);

@@ -25,4 +25,22 @@ test.describe('city list', () => {
     await expect(page.locator(`${CITY_LIST} .van-index-anchor`, { hasText: /^X$/ })).toBeInViewport();
     await expect(entry(page, '瓯海区')).not.toBeInViewport();
   });
+
+  test('a slow phone: a letter and a search right after the first regions show', async ({
+    page,
+    context,
+  }) => {
+    // Slowed down, the later groups are still being drawn when the first taps come.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    await openApp(page, 'pages/chengshi/chengshi');
+    await expect(page.locator(`${CITY_LIST} .chengshi__entry`).first()).toBeVisible();
+
+    await page.locator(`${CITY_LIST} .van-index-bar__index`, { hasText: /^z$/ }).tap();
+    await expect(page.locator(`${CITY_LIST} .van-index-anchor`, { hasText: /^Z$/ })).toBeInViewport();
+    await expectText(page, /^z$/);
+
+    await page.locator(`${CITY_LIST} .chengshi__input`).pressSequentially('ouhai');
+    await expect(entry(page, '瓯海区')).toBeInViewport();
+  });
 });

@@ -74,8 +74,8 @@ export function watchDrawnFacts(report: string): void {
       },
     },
     {
-      // A course picture of the cart shows whole: what the frame's fit cuts off is lost.
-      selector: '.cart-card .picture-row__picture img',
+      // A course picture (cart, favourites, footprints) shows whole: what the frame's fit cuts off is lost.
+      selector: '.cart-card .picture-row__picture img, .entry-list .picture-row__picture img',
       fault: (picture) => {
         const img = picture as HTMLImageElement;
         if (!img.naturalWidth || !img.clientWidth) return undefined;
@@ -83,7 +83,7 @@ export function watchDrawnFacts(report: string): void {
         const fit = getComputedStyle(img).objectFit;
         const shown = fit === 'cover' || fit === 'fill' ? Math.min(drawn / box, box / drawn) : 1;
         if (shown > 0.99) return undefined;
-        return `cart picture ${img.src}: ${Math.round((1 - shown) * 100)} % of it is cut off`;
+        return `course picture ${img.src}: ${Math.round((1 - shown) * 100)} % of it is cut off`;
       },
     },
     {

@@ -5,6 +5,7 @@ import {
   expectTopRoute,
   navTitle,
   openApp,
+  openRegionPicker,
   tabItems,
   tapTab,
 } from './helpers';
@@ -79,7 +80,7 @@ test.describe('frame', () => {
     await openApp(page);
     await page.locator('.page-host[data-route="pages/index/index"] .home__place').tap();
     await expectTopRoute(page, 'pages/sindex/sindex');
-    await page.getByText('点击选择城市').tap();
+    await openRegionPicker(page);
     const picker = page.locator('.van-picker');
     await expect(picker).toBeVisible();
     await page.goBack();

@@ -1,4 +1,5 @@
 import type { BrowserContext, Locator, Page, Route } from '@playwright/test';
+import { prepared } from '../server/shared/db';
 import { encodePng } from '../server/shared/png';
 import { devDefaults } from '../src/contract/defaults';
 import { signValue } from '../server/testing/testing';
@@ -19,6 +20,21 @@ export function navTitle(page: Page): Locator {
   return page.locator('.nav-bar__title').visible();
 }
 
+/** The page on top of the stack: hidden pages below it hold the same controls. */
+export function visiblePage(page: Page): Locator {
+  return page.locator('.page-host').visible();
+}
+
+/** The cell of the top page that shows `title`. */
+export function cell(page: Page, title: string): Locator {
+  return visiblePage(page).locator('.van-cell', { hasText: title });
+}
+
+/** Rows of the stand-in's database, for what the app cannot show. */
+export function rows(server: StandInApp, sql: string, ...params: unknown[]): Array<Record<string, unknown>> {
+  return prepared(server.ctx.db, sql).all(...params) as Array<Record<string, unknown>>;
+}
+
 /** Opens the app at a route given as the URL hash would hold it (`pages/goods/goods?item=…`). */
 export async function openApp(page: Page, route = ''): Promise<void> {
   await page.goto(route ? `/#/${route}` : '/');
@@ -26,6 +42,15 @@ export async function openApp(page: Page, route = ''): Promise<void> {
 
 export async function tapTab(page: Page, text: string): Promise<void> {
   await tabItems(page).filter({ hasText: text }).tap();
+}
+
+/** The personal centre's entry `text`, from the tab bar; waits for the route it opens when one is given. */
+export async function openEntry(page: Page, text: string, opens?: string): Promise<void> {
+  await openApp(page);
+  await tapTab(page, '个人中心');
+  await expectTopRoute(page, 'pages/user/user');
+  await visiblePage(page).locator('.user__entry', { hasText: text }).tap();
+  if (opens) await expectTopRoute(page, opens);
 }
 
 function visibleRoutes(page: Page): Promise<string[]> {
@@ -125,13 +150,13 @@ async function postFromContext(
 
 /** Types a phone number on the login page (or the WeChat binding page) and asks for the SMS code. */
 export async function typePhone(page: Page, phone: string): Promise<void> {
-  await page.locator('.page-host').visible().locator('input[type="tel"]').fill(phone);
-  await page.locator('.page-host').visible().getByRole('button', { name: '获取验证码' }).tap();
+  await visiblePage(page).locator('input[type="tel"]').fill(phone);
+  await visiblePage(page).getByRole('button', { name: '获取验证码' }).tap();
 }
 
 /** Types the stand-in's test SMS code on the code page's keypad. */
 export async function typeSmsCode(page: Page): Promise<void> {
-  const keypad = page.locator('.page-host').visible().locator('.van-number-keyboard');
+  const keypad = visiblePage(page).locator('.van-number-keyboard');
   for (const digit of DEV_SMS_CODE) await keypad.getByRole('button', { name: digit, exact: true }).tap();
 }
 
@@ -180,6 +205,19 @@ export async function atSandboxPosition(context: BrowserContext): Promise<void> 
 }
 
 /**
+ * Opens the region picker from its cell. A tap that lands while the page is still settling in is
+ * tapped again, until the picker's columns show.
+ */
+export async function openRegionPicker(page: Page): Promise<void> {
+  const cell = page.getByText('点击选择城市');
+  const column = page.locator('.van-picker-column').first();
+  await expect(async () => {
+    if (!(await column.isVisible())) await cell.tap();
+    await expect(column).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 10_000 });
+}
+
+/**
  * Chooses an option of a picker column by tapping, as a thumb reaches one outside the column's
  * window: a tap on the last option shown moves the column towards it.
  */
@@ -198,6 +236,18 @@ export async function pick(page: Page, column: number, text: string): Promise<vo
       );
     expect((await selected.innerText()).trim()).toBe(text);
   }).toPass({ timeout: 10_000 });
+}
+
+/** On a page of payment methods (the top page unless given): Alipay, "确认支付", and the sandbox's sheet opens. */
+export async function openAlipaySheet(page: Page, methods: Locator = visiblePage(page)): Promise<void> {
+  await methods.locator('.van-cell', { hasText: '支付宝支付' }).tap();
+  await methods.getByRole('button', { name: '确认支付' }).tap();
+  await expect(page.locator('.van-action-sheet__header')).toHaveText('模拟支付');
+}
+
+/** Pays on the sandbox's payment sheet. */
+export async function confirmSandboxPayment(page: Page): Promise<void> {
+  await page.locator('.van-action-sheet').getByText('确认支付').tap();
 }
 
 /** Answers an intercepted request as the stand-in answers when it fails: status 500 and its refusal. */

@@ -7,6 +7,7 @@ import {
   expectText,
   expectTopRoute,
   openApp,
+  openRegionPicker,
   pick,
   SANDBOX_POSITION,
   scrollToBottom,
@@ -115,7 +116,7 @@ test.describe('home tab', () => {
     await openHome({ page, context, server });
     await page.locator(`${HOME} .home__place`).tap();
     await expectTopRoute(page, 'pages/sindex/sindex');
-    await (await expectText(page, '点击选择城市')).tap();
+    await openRegionPicker(page);
     await pick(page, 0, '上海市');
     await pick(page, 2, '徐汇区');
     await page.locator('.van-picker__confirm').tap();

@@ -7,6 +7,7 @@ import {
   expectText,
   expectTopRoute,
   openApp,
+  openRegionPicker,
   pick,
   SANDBOX_POSITION,
   signIn,
@@ -97,7 +98,7 @@ test.describe('category lists', () => {
     await expectTopRoute(page, hub);
     await visibleHost(page, hub).locator('.menu-button').filter({ hasText: '区域' }).tap();
     await expectTopRoute(page, 'pages/sindex/sindex');
-    await (await expectText(page, '点击选择城市')).tap();
+    await openRegionPicker(page);
     await pick(page, 0, '上海市');
     await pick(page, 2, '徐汇区');
     await page.locator('.van-picker__confirm').tap();

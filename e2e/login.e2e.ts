@@ -7,6 +7,7 @@ import {
   tapTab,
   typePhone,
   typeSmsCode,
+  visiblePage,
 } from './helpers';
 import type { StandInApp } from './stand-in';
 import { expect, test } from './test';
@@ -23,7 +24,7 @@ function accountOf(server: StandInApp, tel: string): unknown {
 }
 
 async function chooseWechatIdentity(page: Page, nickName: string): Promise<void> {
-  await page.locator('.page-host').visible().locator('.login__wechat').tap();
+  await visiblePage(page).locator('.login__wechat').tap();
   await page.locator('.van-action-sheet').getByText(nickName).tap();
 }
 

@@ -1,17 +1,9 @@
 /** The road from a course page to the payment sheet, shared by the ordering and timetable tests. */
-import type { Locator, Page } from '@playwright/test';
-import { prepared } from '../server/shared/db';
+import type { Page } from '@playwright/test';
 import { demoCourseNames, type DemoCourse } from '../server/areas/orders/ordering-seed';
 import { postForm } from '../server/testing/testing';
-import { expectTopRoute, openApp } from './helpers';
+import { expectTopRoute, openAlipaySheet, openApp, rows, visiblePage } from './helpers';
 import type { StandInApp } from './stand-in';
-import { expect } from './test';
-
-export const visiblePage = (page: Page) => page.locator('.page-host').visible();
-
-export function rows(server: StandInApp, sql: string, ...params: unknown[]) {
-  return prepared(server.ctx.db, sql).all(...params) as Array<Record<string, unknown>>;
-}
 
 export const nameOf = (server: StandInApp, course: DemoCourse) =>
   demoCourseNames(server.ctx.db, server.ctx.settings)[course];
@@ -42,14 +34,9 @@ export async function chooseChild(page: Page, xmxx: string): Promise<void> {
   await expectTopRoute(page, 'pages/order-confirm/order-confirm');
 }
 
-export const cell = (page: Page, title: string): Locator =>
-  visiblePage(page).locator('.van-cell', { hasText: title });
-
 /** From the order confirmation to the sandbox's payment sheet, by Alipay. */
 export async function payWithAlipay(page: Page): Promise<void> {
   await visiblePage(page).getByRole('button', { name: '去支付' }).tap();
   await expectTopRoute(page, 'pages/pay-methods/pay-methods');
-  await cell(page, '支付宝支付').tap();
-  await visiblePage(page).getByRole('button', { name: '确认支付' }).tap();
-  await expect(page.locator('.van-action-sheet__header')).toHaveText('模拟支付');
+  await openAlipaySheet(page);
 }

@@ -3,25 +3,20 @@ import { demoBuyer } from '../server/areas/orders/ordering-seed';
 import {
   answerServerError,
   atSandboxPosition,
+  cell,
+  confirmSandboxPayment,
   expectActiveTab,
   expectText,
   expectTopRoute,
   openApp,
+  rows,
   signIn,
   tapTab,
   typePhone,
   typeSmsCode,
-} from './helpers';
-import {
-  cell,
-  chooseChild,
-  nameOf,
-  openCourse,
-  orderFromCoursePage,
-  payWithAlipay,
-  rows,
   visiblePage,
-} from './ordering-road';
+} from './helpers';
+import { chooseChild, nameOf, openCourse, orderFromCoursePage, payWithAlipay } from './ordering-road';
 import type { StandInApp } from './stand-in';
 import { expect, test } from './test';
 
@@ -84,7 +79,7 @@ test.describe('ordering a course', () => {
     await expect(amountToPay(page)).toHaveText('82.57');
 
     await payWithAlipay(page);
-    await page.locator('.van-action-sheet').getByText('确认支付').tap();
+    await confirmSandboxPayment(page);
     await expectTopRoute(page, 'pages/pay-result/pay-result');
     await expectText(page, '支付成功');
     await expect.poll(() => ordersSince(server, before).filter((o) => o.paid_at !== null).length).toBe(1);
@@ -115,7 +110,7 @@ test.describe('ordering a course', () => {
       'meets an error status',
       async (page: Page) => {
         await page.route('**/sandbox/pay', answerServerError);
-        await page.locator('.van-action-sheet').getByText('确认支付').tap();
+        await confirmSandboxPayment(page);
       },
       '服务器内部错误',
     ],
@@ -123,7 +118,7 @@ test.describe('ordering a course', () => {
       'meets a dropped connection',
       async (page: Page) => {
         await page.route('**/sandbox/pay', (route) => route.abort('connectionreset'));
-        await page.locator('.van-action-sheet').getByText('确认支付').tap();
+        await confirmSandboxPayment(page);
       },
       '网络连接出错',
     ],

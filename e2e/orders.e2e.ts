@@ -1,5 +1,4 @@
 import type { Locator, Page } from '@playwright/test';
-import { prepared } from '../server/shared/db';
 import { CART_ENTRIES, FAVOURITES, historyBuyer } from '../server/areas/my-orders/order-history-seed';
 import {
   answerServerError,
@@ -8,7 +7,9 @@ import {
   expectText,
   expectTopRoute,
   openApp,
+  openEntry,
   photo,
+  rows,
   scrollToBottom,
   scrollToEnd,
   signIn,
@@ -16,26 +17,12 @@ import {
   typePhone,
   touchDrag,
   typeSmsCode,
+  visiblePage,
 } from './helpers';
-import type { StandInApp } from './stand-in';
 import { drawnFaults, expect, test } from './test';
 
 const TEL = historyBuyer.tel;
 const ORDERS = 'pages/myorder/myorder';
-
-const visiblePage = (page: Page) => page.locator('.page-host').visible();
-
-function rows(server: StandInApp, sql: string, ...params: unknown[]) {
-  return prepared(server.ctx.db, sql).all(...params) as Array<Record<string, unknown>>;
-}
-
-/** The personal centre's entry `text`, from the tab bar. */
-async function openEntry(page: Page, text: string): Promise<void> {
-  await openApp(page);
-  await tapTab(page, '个人中心');
-  await expectTopRoute(page, 'pages/user/user');
-  await visiblePage(page).locator('.user__entry', { hasText: text }).tap();
-}
 
 const tabPage = (page: Page, index: number) => visiblePage(page).locator('.tabbed__page').nth(index);
 const cards = (page: Page, index: number) => tabPage(page, index).locator('.order-card');

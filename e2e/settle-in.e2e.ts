@@ -1,7 +1,15 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
-import { expectText, expectTopRoute, openApp, pick, signIn } from './helpers';
+import {
+  confirmSandboxPayment,
+  expectText,
+  expectTopRoute,
+  openAlipaySheet,
+  openApp,
+  pick,
+  signIn,
+} from './helpers';
 import { devDefaults } from '../src/contract/defaults';
 import type { StandInApp } from './stand-in';
 import { expect, test } from './test';
@@ -93,12 +101,7 @@ async function submit(page: Page): Promise<void> {
   await expect(page.locator(`.page-host[data-route="${FEE}"] .amount__value`)).toHaveText('600');
 }
 
-async function payWithAlipay(page: Page): Promise<void> {
-  const fee = page.locator(`.page-host[data-route="${FEE}"]`);
-  await fee.locator('.van-cell', { hasText: '支付宝支付' }).tap();
-  await fee.getByRole('button', { name: '确认支付' }).tap();
-  await expect(page.locator('.van-action-sheet__header')).toHaveText('模拟支付');
-}
+const payWithAlipay = (page: Page) => openAlipaySheet(page, page.locator(`.page-host[data-route="${FEE}"]`));
 
 const accountsOf = (server: StandInApp, tel: string) =>
   server.ctx.db.prepare('SELECT tel FROM merchant_accounts WHERE tel = ?').all(tel);
@@ -138,7 +141,7 @@ test.describe('institution settle-in', () => {
 
     await submit(page);
     await payWithAlipay(page);
-    await page.locator('.van-action-sheet').getByText('确认支付').tap();
+    await confirmSandboxPayment(page);
     await expectTopRoute(page, RESULT);
     const result = page.locator(`.page-host[data-route="${RESULT}"]`);
     // The back office is the server root, which answers.

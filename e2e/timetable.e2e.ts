@@ -1,8 +1,18 @@
 import type { Page } from '@playwright/test';
 import { timetableAccounts } from '../server/areas/lessons/lessons-seed';
 import { demoBuyer } from '../server/areas/orders/ordering-seed';
-import { expectText, expectTopRoute, openApp, signIn, typePhone, typeSmsCode } from './helpers';
-import { chooseChild, nameOf, openCourse, orderFromCoursePage, payWithAlipay, rows } from './ordering-road';
+import {
+  confirmSandboxPayment,
+  expectText,
+  expectTopRoute,
+  openApp,
+  rows,
+  signIn,
+  typePhone,
+  typeSmsCode,
+  visiblePage,
+} from './helpers';
+import { chooseChild, nameOf, openCourse, orderFromCoursePage, payWithAlipay } from './ordering-road';
 import { expect, test } from './test';
 
 const TIMETABLE = '.page-host[data-route="pages/kbiao/kbiao"]';
@@ -109,12 +119,12 @@ test.describe('timetable', () => {
     await orderFromCoursePage(page);
     await chooseChild(page, child);
     await payWithAlipay(page);
-    await page.locator('.van-action-sheet').getByText('确认支付').tap();
+    await confirmSandboxPayment(page);
     await expectTopRoute(page, 'pages/pay-result/pay-result');
     // The enrolment and the paid report arrive in either order; the child is enrolled once both are in.
     await expect.poll(lessonsOf).toBeGreaterThan(0);
 
-    await page.locator('.page-host').visible().getByRole('button', { name: '返回首页' }).tap();
+    await visiblePage(page).getByRole('button', { name: '返回首页' }).tap();
     await expectTopRoute(page, 'pages/index/index');
     await page.locator('.category-grid__entry', { hasText: '课程表' }).tap();
     await expectTopRoute(page, 'pages/kbiao/kbiao');

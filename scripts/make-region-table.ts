@@ -2,6 +2,8 @@
  * Writes the city list's built-in region table from the region picker's dataset: every
  * prefecture- and county-level region with its division code, its full administrative name and
  * its reading, grouped by the initial of the reading and ordered by it.
+ * A row is `[name, code, parent, reading]`: the full name is the path at index `parent` of
+ * `parents` followed by the name, so the long administrative paths travel once, not on every row.
  * Run with `npx tsx scripts/make-region-table.ts`; the result is committed.
  */
 import { writeFileSync } from 'node:fs';
@@ -113,14 +115,30 @@ for (const { reading, ...entry } of rows) {
   (cityData[letter] ??= []).push(entry);
 }
 const letters = Object.keys(cityData).sort();
-const ordered = Object.fromEntries(letters.map((letter) => [letter, cityData[letter]]));
 const AZ = letters.map((letter) => letter.toLowerCase());
+
+const parents: string[] = [];
+const parentIndex = new Map<string, number>();
+function parentOf({ fullname, name }: RegionEntry): number {
+  const path = fullname.slice(0, fullname.length - name.length - 1);
+  let index = parentIndex.get(path);
+  if (index === undefined) {
+    index = parents.push(path) - 1;
+    parentIndex.set(path, index);
+  }
+  return index;
+}
+const row = (entry: RegionEntry) => JSON.stringify([entry.name, entry.code, parentOf(entry), entry.pinyin]);
 
 // One entry a line: compact, and a change to the dataset shows as changed lines.
 const groups = letters.map(
-  (letter) => `${JSON.stringify(letter)}:[\n${ordered[letter].map((e) => JSON.stringify(e)).join(',\n')}\n]`,
+  (letter) => `${JSON.stringify(letter)}:[\n${cityData[letter].map(row).join(',\n')}\n]`,
 );
-writeFileSync(OUT, `{"AZ":${JSON.stringify(AZ)},\n"cityData":{\n${groups.join(',\n')}\n}}\n`);
+writeFileSync(
+  OUT,
+  `{"AZ":${JSON.stringify(AZ)},\n"parents":[\n${parents.map((p) => JSON.stringify(p)).join(',\n')}\n],\n` +
+    `"cityData":{\n${groups.join(',\n')}\n}}\n`,
+);
 console.info(
   `${rows.length} regions in ${letters.length} groups: ${letters.map((l) => `${l} ${cityData[l].length}`).join(', ')}`,
 );

@@ -92,6 +92,7 @@ const steps: Step[] = [
     ],
     count: countVitest,
   },
+  { name: 'production build without the sandbox', command: ['npm', 'run', 'check:build'] },
   // The end-to-end tests pay and sign in with WeChat through the sandbox providers.
   { name: 'build', command: ['npm', 'run', 'build:sandbox'] },
   {

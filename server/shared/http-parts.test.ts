@@ -12,7 +12,8 @@ import { readServerSettings } from './settings';
 import { postForm } from '../testing/testing';
 
 const LAUNCH_CSS = '#launch{display:flex;color:#ffc300}';
-const PAGE = `<!doctype html><html><head><style>${LAUNCH_CSS}</style>
+const EARLY_SCRIPT = 'window.early = 1;';
+const PAGE = `<!doctype html><html><head><style>${LAUNCH_CSS}</style><script>${EARLY_SCRIPT}</script>
 <script type="module" src="/assets/index.js"></script></head>
 <body><div id="launch">Lumora</div><div id="app"></div>${'<!-- padding -->'.repeat(200)}</body></html>`;
 
@@ -53,11 +54,11 @@ describe('security headers', () => {
     });
     expect(headers['strict-transport-security']).toBeUndefined();
     const csp = directives(String(headers['content-security-policy']));
-    const launchHash = `'sha256-${createHash('sha256').update(LAUNCH_CSS).digest('base64')}'`;
+    const hash = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
     expect(csp).toMatchObject({
       'default-src': ["'self'"],
-      'script-src': ["'self'"],
-      'style-src': ["'self'", launchHash],
+      'script-src': ["'self'", hash(EARLY_SCRIPT)],
+      'style-src': ["'self'", hash(LAUNCH_CSS)],
       'frame-ancestors': ["'none'"],
       'object-src': ["'none'"],
       'img-src': ["'self'", 'data:', 'blob:', 'https://tile.openstreetmap.org'],

@@ -14,8 +14,11 @@ export function originOf(address: string): string | undefined {
   return match?.[1];
 }
 
-/** Digests of the inline <style> blocks of the built page, so they are allowed and no other inline style is. */
-function inlineStyleHashes(staticDir: string | undefined): string[] {
+/**
+ * Digests of the built page's inline blocks of one tag (<style>, or a classic <script> without a
+ * source), so they are allowed and no other inline block is.
+ */
+function inlineHashes(staticDir: string | undefined, tag: 'style' | 'script'): string[] {
   if (!staticDir) return [];
   let page: string;
   try {
@@ -23,8 +26,8 @@ function inlineStyleHashes(staticDir: string | undefined): string[] {
   } catch {
     return [];
   }
-  return [...page.matchAll(/<style>([\s\S]*?)<\/style>/g)].map(
-    ([, css]) => `'sha256-${createHash('sha256').update(css).digest('base64')}'`,
+  return [...page.matchAll(new RegExp(`<${tag}>([\\s\\S]*?)</${tag}>`, 'g'))].map(
+    ([, text]) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`,
   );
 }
 
@@ -37,8 +40,8 @@ export function contentSecurityPolicy(settings: ServerSettings, staticDir: strin
   const services = settings.clientServices.map(originOf).filter((origin) => origin !== undefined);
   return {
     defaultSrc: ["'self'"],
-    scriptSrc: ["'self'"],
-    styleSrc: ["'self'", ...inlineStyleHashes(staticDir)],
+    scriptSrc: ["'self'", ...inlineHashes(staticDir, 'script')],
+    styleSrc: ["'self'", ...inlineHashes(staticDir, 'style')],
     imgSrc: ["'self'", 'data:', 'blob:', ...(tiles ? [tiles] : []), ...services],
     fontSrc: ["'self'", 'data:'],
     connectSrc: ["'self'", 'data:', 'blob:', ...services],

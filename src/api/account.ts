@@ -1,6 +1,6 @@
 import { post, type Fields } from '@/common/request';
 import { settings } from '@/config/settings';
-import { endpoint, type OnReply } from './endpoint';
+import { endpoint, type OnReply } from '@/common/endpoint';
 import { accountPaths } from '@/contract/account-paths';
 
 export { accountPaths };

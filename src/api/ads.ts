@@ -1,4 +1,4 @@
-import { endpoint } from './endpoint';
+import { endpoint } from '@/common/endpoint';
 import { adPaths } from '@/contract/ads-paths';
 
 export { adPaths };

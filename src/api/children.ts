@@ -1,5 +1,5 @@
 import type { Fields } from '@/common/request';
-import { endpoint } from './endpoint';
+import { endpoint } from '@/common/endpoint';
 import { childPaths } from '@/contract/children-paths';
 
 export { childPaths };

@@ -1,4 +1,4 @@
-import { endpoint } from './endpoint';
+import { endpoint } from '@/common/endpoint';
 import { commentPaths } from '@/contract/comments-paths';
 
 export { commentPaths };

@@ -1,4 +1,4 @@
-import { endpoint } from './endpoint';
+import { endpoint } from '@/common/endpoint';
 import { couponPaths } from '@/contract/coupons-paths';
 
 export { couponPaths };

@@ -1,5 +1,5 @@
 import type { Fields } from '@/common/request';
-import { endpoint } from './endpoint';
+import { endpoint } from '@/common/endpoint';
 import { jobPaths } from '@/contract/jobs-paths';
 
 export { jobPaths };

@@ -1,4 +1,4 @@
-import { endpoint } from './endpoint';
+import { endpoint } from '@/common/endpoint';
 import { lessonPaths } from '@/contract/lessons-paths';
 
 export { lessonPaths };

@@ -1,5 +1,5 @@
 import type { SignedFields } from '@/common/signed-save';
-import { endpoint } from './endpoint';
+import { endpoint } from '@/common/endpoint';
 import { orderPaths } from '@/contract/orders-paths';
 
 export { orderPaths };

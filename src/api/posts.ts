@@ -1,4 +1,4 @@
-import { endpoint } from './endpoint';
+import { endpoint } from '@/common/endpoint';
 import { postPaths } from '@/contract/posts-paths';
 
 export { postPaths };

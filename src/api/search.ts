@@ -1,4 +1,4 @@
-import { endpoint } from './endpoint';
+import { endpoint } from '@/common/endpoint';
 import { searchPaths } from '@/contract/search-paths';
 
 export { searchPaths };

@@ -2,7 +2,7 @@ import { API_BASE } from '@/common/globals';
 import { settings } from '@/config/settings';
 import { uploadFile, type UploadResult } from '@/platform/upload';
 import type { MerchantAccountFields, MerchantApplication } from '@/types/merchant';
-import { endpoint } from './endpoint';
+import { endpoint } from '@/common/endpoint';
 import { settleInPaths } from '@/contract/settle-in-paths';
 
 export { settleInPaths };

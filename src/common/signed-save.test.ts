@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { endpoint } from '@/api/endpoint';
+import { endpoint } from './endpoint';
 import { installFakeServer } from '@/test/fake-server';
 import { settle } from '@/test/mount-app';
 import { setStorageSync } from '@/platform/storage';

@@ -1,4 +1,4 @@
-import type { Endpoint, OnFailure, OnReply } from '@/api/endpoint';
+import type { Endpoint, OnFailure, OnReply } from './endpoint';
 import type { Fields, Outcome } from './request';
 import { API_BASE } from './globals';
 import { sign } from './sign';

@@ -96,6 +96,36 @@ describe('getLocation', () => {
     await expect(locate(options)).rejects.toBeInstanceOf(Error);
   });
 
+  it('takes a fix asked for at start for the first read only, and asks the browser for the next', async () => {
+    const beijingWgs = { latitude: 39.9042, longitude: 116.4074 };
+    const geolocation = { getCurrentPosition: vi.fn(geolocationAnswering(beijingWgs)!.getCurrentPosition) };
+    const early = vi
+      .fn<() => Promise<GeolocationPosition> | undefined>()
+      .mockReturnValueOnce(Promise.resolve({ coords: shanghaiWgs } as GeolocationPosition));
+    const locate = createLocationProvider({
+      geolocation,
+      http: geocoderReplying({}),
+      fallback: () => undefined,
+      early,
+    });
+
+    expect((await locate(options)).latitude).toBeCloseTo(31.22846, 4);
+    expect(geolocation.getCurrentPosition).not.toHaveBeenCalled();
+    expect((await locate(options)).latitude).toBeCloseTo(39.9056, 3);
+    expect(geolocation.getCurrentPosition).toHaveBeenCalledOnce();
+  });
+
+  it('answers the fallback position when the fix asked for at start failed', async () => {
+    const locate = createLocationProvider({
+      geolocation: geolocationAnswering(shanghaiWgs),
+      http: geocoderReplying({}),
+      fallback: () => ({ latitude: 39.9042, longitude: 116.4074 }),
+      early: () => Promise.reject({ code: 3, message: 'Timeout expired' } as GeolocationPositionError),
+    });
+
+    expect((await locate(options)).latitude).toBeCloseTo(39.9056, 3);
+  });
+
   it('answers through the provider a test has set', async () => {
     setLocationProvider(async () => ({ latitude: 1, longitude: 2 }));
 

@@ -1,7 +1,7 @@
 import { settings } from '@/config/settings';
 import { request } from './http';
 import { tracked } from './quiet';
-import type { GcjPoint } from './coordinates';
+import { wgsToGcj, type GcjPoint } from './coordinates';
 import { sandboxPosition, type WgsPoint } from './sandbox/position';
 
 export type { GcjPoint } from './coordinates';
@@ -23,6 +23,23 @@ export interface LocationOptions {
 
 export type LocationProvider = (options: LocationOptions) => Promise<LocationResult>;
 
+declare global {
+  interface Window {
+    /**
+     * The fix index.html asks for when the home tab opens first: it lists by the position at once,
+     * and the fix is under way while the app's code loads, with the time-out of a read here.
+     */
+    earlyPosition?: Promise<GeolocationPosition>;
+  }
+}
+
+/** The fix asked for at start, for the first read only: every later read asks anew. */
+function takeEarlyPosition(): Promise<GeolocationPosition> | undefined {
+  const early = window.earlyPosition;
+  window.earlyPosition = undefined;
+  return early;
+}
+
 export interface LocationCollaborators {
   geolocation?: Pick<Geolocation, 'getCurrentPosition'>;
   /** The HTTP call the geocoding service is asked through. */
@@ -30,6 +47,8 @@ export interface LocationCollaborators {
   geocodeUrl?: string;
   /** Answers when the browser gives no position or refuses; the sandbox position by default. */
   fallback?: () => WgsPoint | undefined;
+  /** A fix asked for before the first read, which that read takes in place of asking. */
+  early?: () => Promise<GeolocationPosition> | undefined;
 }
 
 const positionTimeout = 10_000;
@@ -60,26 +79,31 @@ export async function reverseGeocode(
   return readAddress(reply.data);
 }
 
+/** The point of a fix, or its failure in words. */
+function pointOf(fix: Promise<GeolocationPosition>): Promise<WgsPoint> {
+  return fix.then(
+    ({ coords }) => ({ latitude: coords.latitude, longitude: coords.longitude }),
+    (error: GeolocationPositionError) => {
+      throw new Error(`定位失败: ${error.message}`);
+    },
+  );
+}
+
 function readBrowserPosition(geolocation: LocationCollaborators['geolocation']): Promise<WgsPoint> {
-  return new Promise((resolve, reject) => {
-    if (!geolocation) {
-      reject(new Error('浏览器不提供定位'));
-      return;
-    }
-    geolocation.getCurrentPosition(
-      ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude }),
-      (error) => reject(new Error(`定位失败: ${error.message}`)),
-      { timeout: positionTimeout },
-    );
-  });
+  if (!geolocation) return Promise.reject(new Error('浏览器不提供定位'));
+  return pointOf(
+    new Promise((resolve, reject) =>
+      geolocation.getCurrentPosition(resolve, reject, { timeout: positionTimeout }),
+    ),
+  );
 }
 
 async function readPosition(
-  geolocation: LocationCollaborators['geolocation'],
+  reading: Promise<WgsPoint>,
   fallback: () => WgsPoint | undefined,
 ): Promise<WgsPoint> {
   try {
-    return await readBrowserPosition(geolocation);
+    return await reading;
   } catch (error) {
     const standIn = fallback();
     if (!standIn) throw error;
@@ -93,13 +117,12 @@ export function createLocationProvider({
   http = request,
   geocodeUrl = settings.geocodeUrl,
   fallback = sandboxPosition,
+  early = takeEarlyPosition,
 }: LocationCollaborators = {}): LocationProvider {
   return async () => {
-    // The converter is no part of the entry: its chunk is preloaded beside it and run once a position is in.
-    const [position, { wgsToGcj }] = await Promise.all([
-      readPosition(geolocation, fallback),
-      import('./coordinates'),
-    ]);
+    const fix = early();
+    const position = await readPosition(fix ? pointOf(fix) : readBrowserPosition(geolocation), fallback);
+    // In the entry: a converter of its own chunk would wait behind the first frame's work.
     const point = wgsToGcj(position);
     const address = await reverseGeocode(point, { http, geocodeUrl });
     return address ? { ...point, address } : point;

@@ -12,7 +12,7 @@ import {
 import PageHost from './PageHost.vue';
 import { PAGE_CONTEXT } from './lifecycle';
 import type { PageEntry } from './navigation';
-import { closeLaunchScreen } from './launch';
+import { closeLaunchScreen } from './launch-screen';
 import { prefetchTabs } from './prefetch';
 import { isTabRoute } from '@/config/routes';
 

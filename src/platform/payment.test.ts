@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nextTick } from 'vue';
 import { settings } from '@/config/settings';
 import { installFakeServer, NETWORK_FAILURE, raw, withStatus } from '@/test/fake-server';
 import { requestPayment, setPaymentOutcome } from './payment';
@@ -19,6 +18,9 @@ function buttonNamed(text: string): HTMLElement {
   if (!button) throw new Error(`no button "${text}"`);
   return button;
 }
+
+/** The sandbox sheet comes with its own module, loaded on first use. */
+const sheetShown = () => vi.waitFor(() => expect(document.querySelector('.van-action-sheet')).not.toBeNull());
 
 const sandboxSetting = settings.sandbox;
 
@@ -127,7 +129,7 @@ describe('in the sandbox', () => {
   it('pays on "确认支付" after telling the stand-in what was paid', async () => {
     const server = installFakeServer().reply('/sandbox/pay', { success: true });
     const paying = requestPayment({ provider: 'alipay', orderInfo: 'zonge=12.5&kcmc=钢琴' });
-    await nextTick();
+    await sheetShown();
 
     expect(document.querySelector('.van-action-sheet__header')?.textContent).toContain('模拟支付');
     expect(document.querySelector('.van-action-sheet__description')?.textContent).toBe('支付宝 · ¥12.5');
@@ -155,7 +157,7 @@ describe('in the sandbox', () => {
   ])('does not pay when the stand-in answers %s', async (_case, answer, reason) => {
     const server = installFakeServer().reply('/sandbox/pay', answer);
     const paying = requestPayment({ provider: 'wxpay', orderInfo: { zonge: 3 } });
-    await nextTick();
+    await sheetShown();
 
     buttonNamed('确认支付').click();
 
@@ -166,7 +168,7 @@ describe('in the sandbox', () => {
   it('fails with "用户取消" on "取消" and tells the stand-in nothing', async () => {
     const server = installFakeServer();
     const paying = requestPayment({ provider: 'wxpay', orderInfo: {} });
-    await nextTick();
+    await sheetShown();
 
     expect(document.querySelector('.van-action-sheet__description')?.textContent).toBe('微信支付');
     buttonNamed('取消').click();

@@ -1,12 +1,7 @@
 import { settings } from '@/config/settings';
-import { sandboxPay } from './sandbox/payment';
+import type { PaymentOutcome, PaymentRequest } from './payment-types';
 
-export interface PaymentRequest {
-  provider: 'alipay' | 'wxpay';
-  orderInfo: unknown;
-}
-
-export type PaymentOutcome = { ok: true } | { ok: false; reason: string };
+export type { PaymentOutcome, PaymentRequest } from './payment-types';
 
 interface WeixinReply {
   err_msg?: string;
@@ -86,7 +81,10 @@ async function cannotPay(): Promise<PaymentOutcome> {
 }
 
 function providerFor({ provider }: PaymentRequest): (request: PaymentRequest) => Promise<PaymentOutcome> {
-  if (settings.sandbox) return sandboxPay;
+  // A build without the sandbox leaves its sheet out altogether.
+  if (__SANDBOX__ && settings.sandbox) {
+    return async (request) => (await import('./sandbox/payment')).sandboxPay(request);
+  }
   const agent = navigator.userAgent;
   if (/MicroMessenger/i.test(agent)) return provider === 'wxpay' ? payInWechat : cannotPay;
   if (/AlipayClient/i.test(agent)) return provider === 'alipay' ? payInAlipay : cannotPay;

@@ -14,6 +14,9 @@ function sheetRow(text: string): HTMLElement {
   return row;
 }
 
+/** The sandbox sheet comes with its own module, loaded on first use. */
+const sheetShown = () => vi.waitFor(() => expect(document.querySelector('.van-action-sheet')).not.toBeNull());
+
 afterEach(async () => {
   settings.sandbox = sandboxSetting;
   setWechatIdentity(null);
@@ -26,7 +29,7 @@ describe('WeChat sign-in in the sandbox', () => {
     async (nickName, identity) => {
       settings.sandbox = true;
       const signingIn = login({ provider: 'weixin' });
-      await nextTick();
+      await sheetShown();
 
       expect(document.querySelector('.van-action-sheet__header')?.textContent).toContain('选择微信身份');
       sheetRow(nickName).click();
@@ -39,7 +42,7 @@ describe('WeChat sign-in in the sandbox', () => {
   it('a tap on the overlay leaves the sheet open: only "取消" cancels', async () => {
     settings.sandbox = true;
     const signingIn = login({ provider: 'weixin' });
-    await nextTick();
+    await sheetShown();
 
     document.querySelector<HTMLElement>('.van-overlay')?.click();
     await nextTick();
@@ -55,7 +58,7 @@ describe('WeChat sign-in in the sandbox', () => {
     await login({ provider: 'weixin' });
     setWechatIdentity(null);
     const signingIn = login({ provider: 'weixin' });
-    await nextTick();
+    await sheetShown();
 
     sheetRow('取消').click();
 

@@ -1,13 +1,7 @@
 import { settings } from '@/config/settings';
-import { chooseSandboxIdentity } from './sandbox/wechat';
+import type { WechatProfile } from './wechat-types';
 
-/** The signed-in user's WeChat profile. */
-export interface WechatProfile {
-  openId: string;
-  nickName: string;
-  avatarUrl: string;
-  unionId: string;
-}
+export type { WechatProfile } from './wechat-types';
 
 type PresetIdentity = WechatProfile | 'refused';
 
@@ -20,12 +14,16 @@ export function setWechatIdentity(identity: PresetIdentity | null): void {
 }
 
 // Real WeChat authorisation needs an app registered with WeChat, which no deployment setting
-// describes yet; until then only the sandbox can sign in.
+// describes yet; until then only the sandbox can sign in. A build without the sandbox leaves
+// its identities out altogether.
 async function authorise(): Promise<WechatProfile> {
-  if (!settings.sandbox) throw new Error('当前环境不支持微信登录');
-  const identity = await chooseSandboxIdentity();
-  if (!identity) throw new Error('用户取消微信登录');
-  return identity;
+  if (__SANDBOX__ && settings.sandbox) {
+    const { chooseSandboxIdentity } = await import('./sandbox/wechat');
+    const identity = await chooseSandboxIdentity();
+    if (!identity) throw new Error('用户取消微信登录');
+    return identity;
+  }
+  throw new Error('当前环境不支持微信登录');
 }
 
 /** WeChat authorisation; rejects with an Error when refused, cancelled or unavailable. */

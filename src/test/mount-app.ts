@@ -2,7 +2,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { nextTick } from 'vue';
 import App from '@/App.vue';
-import { installGlobals } from '@/common/install';
+import { installGlobals } from '@/app/install-globals';
 import {
   currentPage,
   installNavigator,

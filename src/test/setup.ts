@@ -9,7 +9,7 @@ import '@vant/area-data';
 import '@/components/AdSwipe.vue';
 import '@/platform/toast-kit';
 import { resetAdapters } from '@/platform/adapters';
-import { clearAllListeners } from '@/platform/events';
+import { clearAppEvents } from '@/common/app-events';
 import { installOfflineAdapters } from './offline';
 import { setPrefetchPorts } from '@/platform/prefetch';
 import { resetQuiet } from '@/platform/quiet';
@@ -32,7 +32,7 @@ afterEach(() => {
   resetAdapters();
   setPrefetchPorts({ warm: null });
   resetQuiet();
-  clearAllListeners();
+  clearAppEvents();
   closeToast(true);
   closeDialog();
 });

@@ -31,7 +31,7 @@ export const pictureUploadRoutes: RouteArea = (app, ctx) => {
           { route: request.routeOptions.url, code: error.code ?? error.name },
           'upload refused',
         );
-        return reply.code(200).send(refused(tooLarge ? UPLOAD_TEXT.tooLarge : UPLOAD_TEXT.failed));
+        reply.code(200).send(refused(tooLarge ? UPLOAD_TEXT.tooLarge : UPLOAD_TEXT.failed));
       },
     },
     async (request) => {

@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import type { PictureUpload } from '@/api/picture-upload';
 import { pickedPicture, type PickedPicture } from '@/common/picked-picture';
-import { UPLOAD_FAILED, uploadInTurn } from './upload-queue';
+import { UPLOAD_FAILED, uploadInTurn, type UploadEnd } from './upload-queue';
 
 const chosen = (count: number) =>
   Array.from({ length: count }, (_, i) => pickedPicture({ url: `blob:${i + 1}` }));
 
 /** A script of upload outcomes by picture address, and a log of what happened in what order. */
-function queue(outcomes: Record<string, PictureUpload[]>, stopAfter = Infinity) {
+function queue(outcomes: Record<string, UploadEnd[]>, stopAfter = Infinity) {
   const log: string[] = [];
   let lists: PickedPicture[][] = [];
   return {

@@ -1,5 +1,11 @@
-import type { PictureUpload } from '@/api/picture-upload';
 import type { PickedPicture } from '@/common/picked-picture';
+
+/** What became of one picture sent to the upload: stored under a path, refused with a reason, or lost on the way. */
+export type UploadEnd =
+  { kind: 'stored'; path: string } | { kind: 'refused'; reason: string } | { kind: 'failed' };
+
+/** Sends one picture; the picker is handed it, so the controls need not know the server. */
+export type Uploader = (picture: PickedPicture) => Promise<UploadEnd>;
 
 /** The time between one stored picture and the next upload. */
 export const UPLOAD_GAP_MS = 1000;
@@ -10,7 +16,7 @@ export type QueueEnd =
   { kind: 'uploaded'; paths: string[] } | { kind: 'error'; message: string } | { kind: 'stopped' };
 
 export interface QueueOptions {
-  upload(picture: PickedPicture): Promise<PictureUpload>;
+  upload: Uploader;
   pause(ms: number): Promise<void>;
   /** Hears every change of the list: a picture on its way, stored or failed. */
   changed(pictures: PickedPicture[]): void;

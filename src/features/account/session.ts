@@ -7,7 +7,7 @@ import { isTabRoute } from '@/config/routes';
 import { currentPage, navigateTo, redirectTo } from '@/platform/navigation';
 import { usePathStore } from '@/store/path';
 // The set alone: the rest of sign-in is no part of the first load.
-import { SIGN_IN_ROUTES } from '@/features/sign-in/routes';
+import { SIGN_IN_ROUTES } from '@/features/sign-in/sign-in-routes';
 
 const LOGIN_ROUTE = 'pages/login/login';
 

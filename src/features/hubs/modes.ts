@@ -1,4 +1,4 @@
-import type { PlaceListing } from '@/common/listing';
+import type { PlaceListing } from '@/features/listing/listing';
 import { redirectTo } from '@/platform/navigation';
 import type { Query } from '@/platform/query';
 

@@ -260,9 +260,15 @@ describe('paying in the sandbox', () => {
       const app = await openPayment((server) => answer(server).reply('/sandbox/pay', reply));
       await choose(app, '支付宝支付');
       await confirm(app);
-      [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')]
-        .find((item) => item.textContent?.trim() === '确认支付')!
-        .click();
+      // The sandbox sheet comes with its own module, loaded on first use.
+      const pay = await vi.waitFor(() => {
+        const item = [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')].find(
+          (element) => element.textContent?.trim() === '确认支付',
+        );
+        if (!item) throw new Error('the sandbox sheet has no "确认支付"');
+        return item;
+      });
+      pay.click();
       await app.settle();
       expect(dialogs()).toEqual([`支付失败,原因为: ${reason}确定`]);
       expect(toasts()).not.toContain('支付成功!');

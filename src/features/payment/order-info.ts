@@ -1,4 +1,4 @@
-import { requestOrderInfo, type Provider } from '@/api/payment';
+import { requestOrderInfo, type Provider } from '@/api/payment-orders';
 import { isRecord } from '@/common/reply';
 
 export type OrderInfo = { ok: true; orderInfo: unknown } | { ok: false };

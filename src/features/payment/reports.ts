@@ -1,4 +1,4 @@
-import type { Endpoint } from '@/api/endpoint';
+import type { Endpoint } from '@/common/endpoint';
 import { reportPaidActivity, reportUnpaidActivity } from '@/api/activities';
 import { enrol, reportPaidCourse, reportUnpaidCourse } from '@/api/orders';
 import type { Outcome } from '@/common/request';

@@ -13,7 +13,7 @@ import {
   switchTab,
 } from '@/platform/navigation';
 import type { Query } from '@/platform/query';
-import { SIGN_IN_ROUTES } from './routes';
+import { SIGN_IN_ROUTES } from './sign-in-routes';
 
 /** Where a sign-in with a missing or unknown `backpage` lands. */
 const FALLBACK_TAB = '../user/user';

@@ -1,5 +1,5 @@
 import { bindPhoneWithCode, signInWithCode } from '@/api/account';
-import type { Endpoint } from '@/api/endpoint';
+import type { Endpoint } from '@/common/endpoint';
 import type { Fields } from '@/common/request';
 
 /** The WeChat identity values the binding page takes from its query and sends on. */

@@ -29,6 +29,12 @@ const entry = (app: MountedApp, name: string) =>
   [...app.page().querySelectorAll<HTMLElement>('.chengshi__entry')].find(
     (e) => e.textContent?.trim() === name,
   )!;
+const anchors = (app: MountedApp) =>
+  [...app.page().querySelectorAll('.van-index-anchor')].map((a) => a.textContent?.trim());
+const tapLetter = (app: MountedApp, letter: string) =>
+  [...app.page().querySelectorAll<HTMLElement>('.van-index-bar__index')]
+    .find((i) => i.textContent === letter)!
+    .click();
 const current = (app: MountedApp) => app.page().querySelector('.chengshi__current')?.textContent;
 
 describe('city list', () => {
@@ -50,9 +56,8 @@ describe('city list', () => {
 
   it('lists the groups under their letters, with the letter bar in lower case', async () => {
     const app = await openCityList();
-    const anchors = [...app.page().querySelectorAll('.van-index-anchor')].map((a) => a.textContent?.trim());
-    expect(anchors).toHaveLength(23);
-    expect(anchors.slice(0, 3)).toEqual(['A', 'B', 'C']);
+    await vi.waitFor(() => expect(anchors(app)).toHaveLength(23));
+    expect(anchors(app).slice(0, 3)).toEqual(['A', 'B', 'C']);
     const bar = [...app.page().querySelectorAll('.van-index-bar__index')].map((i) => i.textContent);
     expect(bar.join('')).toBe('abcdefghjklmnopqrstwxyz');
   });
@@ -85,11 +90,46 @@ describe('city list', () => {
   it('a tapped letter shows itself in a toast and brings its group into view', async () => {
     const app = await openCityList();
     watchScrolling();
-    [...app.page().querySelectorAll<HTMLElement>('.van-index-bar__index')]
-      .find((i) => i.textContent === 'o')!
-      .click();
+    tapLetter(app, 'o');
     await app.settle();
     expect(toasts()).toEqual(['o']);
     expect(scrolled).toEqual(['O']);
+  });
+});
+
+describe('city list while the later groups are still to be drawn', () => {
+  // Frames never come: only the first screen's groups are drawn.
+  async function openFirstScreen() {
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0);
+    const app = await openCityList();
+    expect(anchors(app)).toEqual(['A']);
+    watchScrolling();
+    return app;
+  }
+
+  it('a finger on the letter bar draws every group, so a drag along it finds each letter', async () => {
+    const app = await openFirstScreen();
+    app
+      .page()
+      .querySelector('.van-index-bar__index')!
+      .dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    await app.settle();
+    expect(anchors(app)).toHaveLength(23);
+  });
+
+  it('a letter tapped before its group is drawn shows itself and brings its group into view', async () => {
+    const app = await openFirstScreen();
+    tapLetter(app, 'z');
+    await app.settle();
+    expect(anchors(app)).toHaveLength(23);
+    expect(toasts().at(-1)).toBe('z');
+    expect(scrolled).toEqual(['Z']);
+  });
+
+  it('a search for a region of a later group brings it into view', async () => {
+    const app = await openFirstScreen();
+    await type(app, 'zhuhai');
+    await vi.waitFor(() => expect(scrolled).toEqual(['珠海市']));
+    expect(anchors(app)).toHaveLength(23);
   });
 });

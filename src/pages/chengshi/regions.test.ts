@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { findRegion, loadRegionTable, type RegionEntry } from './regions';
+import { findRegion, regionTable, type RegionEntry } from './regions';
 
-const table = await loadRegionTable();
+const table = regionTable();
 const letters = Object.keys(table.cityData);
 const all = letters.flatMap((letter) => table.cityData[letter]);
 

@@ -1,3 +1,5 @@
+import built from './region-table.json';
+
 /** One region of the built-in table; `code` is the administrative division code. */
 export interface RegionEntry {
   name: string;
@@ -12,9 +14,34 @@ export interface RegionTable {
   cityData: Record<string, RegionEntry[]>;
 }
 
-/** The table is large and only the city list reads it, so it comes as a chunk of its own. */
-export async function loadRegionTable(): Promise<RegionTable> {
-  return (await import('./region-table.json')).default as RegionTable;
+/** A row as the table file holds it: name, code, index of the parent path, reading. */
+type StoredRow = [name: string, code: string, parent: number, pinyin: string];
+
+interface StoredTable {
+  AZ: string[];
+  parents: string[];
+  cityData: Record<string, StoredRow[]>;
+}
+
+function decodeRegionTable({ AZ, parents, cityData }: StoredTable): RegionTable {
+  const groups: Record<string, RegionEntry[]> = {};
+  for (const [letter, rows] of Object.entries(cityData))
+    groups[letter] = rows.map(([name, code, parent, pinyin]) => ({
+      name,
+      code,
+      fullname: `${parents[parent]},${name}`,
+      pinyin,
+    }));
+  return { AZ, cityData: groups };
+}
+
+let table: RegionTable | undefined;
+
+/** The built-in table, unpacked on first use. */
+export function regionTable(): RegionTable {
+  // A JSON module's rows read as arrays of strings and numbers; the generator writes them as above.
+  table ??= decodeRegionTable(built as unknown as StoredTable);
+  return table;
 }
 
 /** The first region, in letter and group order, whose name or reading begins with the text. */

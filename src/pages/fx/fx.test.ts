@@ -3,7 +3,7 @@ import { makeSignValue } from '@/common/sign';
 import { NETWORK_FAILURE } from '@/test/fake-server';
 import { installFakeUploads, type FakeUploads } from '@/test/fake-uploads';
 import { mountApp, type MountedApp } from '@/test/mount-app';
-import { pictureFormTools } from '@/test/picture-form';
+import { pictureFormTools } from '@/test/picture-form-driver';
 import { toasts } from '@/test/screen';
 
 const TOKEN = '/sj/xuex/qelsjxuex/app/accessToken';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lunarOf } from '@/features/timetable/lunar';
+import { lunarOf } from './lunar';
 import { lessonLines, lessonsByDay, lunarCaption, lunarLines, timeDataOf } from './days';
 
 describe('lesson days', () => {

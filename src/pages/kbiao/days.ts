@@ -1,4 +1,4 @@
-import { lunarOf, type LunarDay } from '@/features/timetable/lunar';
+import { lunarOf, type LunarDay } from './lunar';
 import { shown } from '@/common/records';
 import type { LessonDayMark, LessonInfo } from '@/types/lesson';
 

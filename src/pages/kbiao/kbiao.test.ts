@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { emit } from '@/platform/events';
+import { emitAppEvent } from '@/common/app-events';
 import { currentPage, navigateTo, redirectTo } from '@/platform/navigation';
 import { raw } from '@/test/fake-server';
 import { mountApp, type MountedApp } from '@/test/mount-app';
@@ -210,7 +210,7 @@ describe('timetable', () => {
 
     await redirectTo('../suss/suss');
     await app.settle();
-    emit('choosePath', children[0]);
+    emitAppEvent('choosePath', children[0]);
     await app.settle();
     expect(app.server.sent(DAYS)).toHaveLength(3);
   });

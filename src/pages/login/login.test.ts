@@ -145,7 +145,11 @@ describe('WeChat road', () => {
     try {
       const app = await loginPage();
       await tapWechat(app);
-      if (identity === null) await tapText(document.body, '取消');
+      if (identity === null) {
+        // The sandbox sheet comes with its own module, loaded on first use.
+        await vi.waitFor(() => expect(document.querySelector('.van-action-sheet')).not.toBeNull());
+        await tapText(document.body, '取消');
+      }
       await vi.waitFor(() => expect(toasts()).toContain('微信登录授权失败'));
       expect(app.server.sent(accountPaths.wechatLogin)).toHaveLength(0);
       expect(app.routes()).toEqual(['pages/login/login']);

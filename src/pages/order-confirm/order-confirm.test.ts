@@ -3,7 +3,7 @@ import { emitAppEvent } from '@/common/app-events';
 import { navigateBack, navigateTo, pageStack } from '@/platform/navigation';
 import { usePathStore } from '@/store/path';
 import type { FakeServer } from '@/test/fake-server';
-import { coupon95, off20, off200 } from '@/test/coupons';
+import { coupon95, off20, off200 } from '@/test/coupon-fixtures';
 import { mountApp, type MountedApp } from '@/test/mount-app';
 import { dialogs, tapDialogButton, toasts } from '@/test/screen';
 import type { InstitutionCoupon } from '@/types/coupon';

@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
-import { on } from '@/platform/events';
+import { onAppEvent } from '@/common/app-events';
 import { navigateBack, navigateTo } from '@/platform/navigation';
-import { coupon95, off20 } from '@/test/coupons';
+import { coupon95, off20 } from '@/test/coupon-fixtures';
 import { mountApp } from '@/test/mount-app';
 
 const USABLE = '/yx/yhj/qelsjyhj/app/yhjjiesuan';
@@ -17,7 +17,7 @@ async function openPicker(list: unknown = coupons, items = JSON.stringify(course
     prepare: (server) => server.reply(USABLE, list).reply('/gg/zbgg/qelzbgg/app/selectgg', []),
   });
   const chosen = vi.fn();
-  on('chooseYhj', chosen);
+  onAppEvent('chooseYhj', chosen);
   await navigateTo('../order-coupon/order-coupon', { items });
   await app.settle();
   return { app, chosen };

@@ -3,7 +3,7 @@ import { makeSignValue } from '@/common/sign';
 import { NETWORK_FAILURE } from '@/test/fake-server';
 import { installFakeUploads } from '@/test/fake-uploads';
 import { mountApp } from '@/test/mount-app';
-import { pictureFormTools } from '@/test/picture-form';
+import { pictureFormTools } from '@/test/picture-form-driver';
 import { toasts } from '@/test/screen';
 import type { Order } from '@/types/order';
 

@@ -1,7 +1,7 @@
 import { defineComponent, h, ref } from 'vue';
 import { mountApp, type MountedApp } from '@/test/mount-app';
 import { dialogs, tapDialogButton, toasts } from '@/test/screen';
-import { emit, off, on } from '@/platform/events';
+import { emitAppEvent, offAppEvent, onAppEvent } from '@/common/app-events';
 import { onLoad, onUnload } from '@/platform/lifecycle';
 import { currentPage, navigateBack, navigateTo, redirectTo, type PageResolver } from '@/platform/navigation';
 import { resolvePage } from '@/pages/registry';
@@ -115,7 +115,7 @@ describe('child list', () => {
   it('in manage mode a tap on a row chooses nothing', async () => {
     const app = await openList();
     const chosen = vi.fn();
-    on('choosePath', chosen);
+    onAppEvent('choosePath', chosen);
     rows(app)[0].click();
     await app.settle();
     expect(chosen).not.toHaveBeenCalled();
@@ -132,15 +132,15 @@ describe('child list', () => {
           received.push({ payload, top: currentPage()?.route });
           child.value = String((payload as ChildProfile).xmxx);
         };
-        onLoad(() => on('choosePath', listener));
-        onUnload(() => off('choosePath', listener));
+        onLoad(() => onAppEvent('choosePath', listener));
+        onUnload(() => offAppEvent('choosePath', listener));
         return () => h('p', { class: 'opener' }, child.value);
       },
     });
     const resolver: PageResolver = async (route) =>
       route === 'pages/order-confirm/order-confirm' ? { component: Opener } : resolvePage(route);
     const bystander = vi.fn();
-    on('choosePath', bystander);
+    onAppEvent('choosePath', bystander);
 
     const app = await mountAt('pages/order-confirm/order-confirm', {}, resolver);
     await navigateTo('../user-path-list/user-path-list', { type: 'choose' });
@@ -157,7 +157,7 @@ describe('child list', () => {
 
     await redirectTo('../suss/suss');
     await app.settle();
-    emit('choosePath', profiles[0]);
+    emitAppEvent('choosePath', profiles[0]);
     expect(received).toHaveLength(1);
     expect(bystander).toHaveBeenCalledTimes(2);
   });

@@ -1,4 +1,4 @@
-import { coupon95, off20 } from '@/test/coupons';
+import { coupon95, off20 } from '@/test/coupon-fixtures';
 import { mountApp } from '@/test/mount-app';
 import { toasts } from '@/test/screen';
 import { successToasts } from '@/test/sign-in-pages';

@@ -5,7 +5,7 @@ import { settings } from '@/config/settings';
 import { request } from '../http';
 import { log } from '../log';
 import { presentOverlay } from '../overlay';
-import type { PaymentOutcome, PaymentRequest } from '../payment';
+import type { PaymentOutcome, PaymentRequest } from '../payment-types';
 
 const providerNames: Record<PaymentRequest['provider'], string> = { alipay: '支付宝', wxpay: '微信支付' };
 

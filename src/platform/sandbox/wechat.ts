@@ -3,7 +3,7 @@ import { ActionSheet } from 'vant';
 import 'vant/es/action-sheet/style';
 import { settings } from '@/config/settings';
 import { presentOverlay } from '../overlay';
-import type { WechatProfile } from '../wechat';
+import type { WechatProfile } from '../wechat-types';
 
 /** Identities the stand-in server knows (signs in at once) and does not know (binds a phone number). */
 export const sandboxIdentities: readonly WechatProfile[] = [

@@ -3,8 +3,8 @@ import type { Pinia } from 'pinia';
 import { usePathStore } from '@/store/path';
 import { endSession } from '@/features/account/session';
 import { checkLogin } from '@/features/account/login-guard';
-import { setSessionEndedHandler } from './request';
-import { API_BASE, PIC_BASE, WX_BASE } from './globals';
+import { setSessionEndedHandler } from '@/common/request';
+import { API_BASE, PIC_BASE, WX_BASE } from '@/common/globals';
 
 declare module 'vue' {
   interface ComponentCustomProperties {

@@ -1,6 +1,6 @@
-import { PIC_BASE } from './globals';
-import { shown } from './records';
-import { isRecord } from './reply';
+import { PIC_BASE } from '@/common/globals';
+import { shown } from '@/common/records';
+import { isRecord } from '@/common/reply';
 import type { Course } from '@/types/course';
 import type { SchoolRef } from '@/types/institution';
 

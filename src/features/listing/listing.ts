@@ -5,7 +5,7 @@ import { toast } from '@/platform/feedback';
 import { getLocation, type LocationResult } from '@/platform/location';
 import { log } from '@/platform/log';
 import type { Institution } from '@/types/institution';
-import { usePaging, type PageRequest, type Paging } from './paging';
+import { usePaging, type PageRequest, type Paging } from '@/common/paging';
 
 /** Listing mode of a page that offers both: "1" near the phone's position, "2" in a chosen region. */
 export type ListingMode = '1' | '2';
@@ -127,7 +127,7 @@ export function usePlaceListing<Row extends object>({
         else onFailure();
       };
       locate({ type: 'gcj02', geocode: true }).then(settle, (error: unknown) => {
-        log(`position failed: ${error instanceof Error ? error.message : String(error)}`, 'common/listing');
+        log(`position failed: ${error instanceof Error ? error.message : String(error)}`, 'features/listing');
         if (ticket.current() && toastOnFailure) toast({ title: '获取定位失败', icon: 'none' });
         settle(undefined);
       });

@@ -1,13 +1,8 @@
 import { shallowRef, type ShallowRef } from 'vue';
 import { adsOfPosition } from '@/api/ads';
-import { useLatestReply } from './page-guards';
-import { recordsOf } from './reply';
-
-/** One advertisement picture; only `guangg`, its relative path, is read. */
-export interface AdBanner {
-  guangg?: string;
-  [field: string]: unknown;
-}
+import { useLatestReply } from '@/common/page-guards';
+import { recordsOf } from '@/common/reply';
+import type { AdBanner } from '@/types/ad';
 
 /** The ads of one position (`leix`, such as "首页"): the reply is a bare list, anything else is none. */
 export function requestAds(leix: string, onAds: (ads: AdBanner[]) => void): void {

@@ -1,6 +1,6 @@
 import { signedInPhone } from '@/features/account/signed-in';
 import type { CourseReportFields, EnrolmentFields, PaidCourseFields, UnpaidCourseFields } from '@/api/orders';
-import { partOf, schoolOf } from '@/common/course';
+import { partOf, schoolOf } from '@/features/course/course-parts';
 import { parseRecord, recordText, shown } from '@/common/records';
 import { settings } from '@/config/settings';
 import type { ChildProfile } from '@/types/child';

@@ -1,6 +1,6 @@
 import { signedInPhone } from '@/features/account/signed-in';
 import type { ActivityReportFields } from '@/api/activities';
-import { schoolOf } from '@/common/course';
+import { schoolOf } from '@/features/course/course-parts';
 import { parseRecord, recordText, shown } from '@/common/records';
 import type { ChildProfile } from '@/types/child';
 import type { Activity } from '@/types/course';

@@ -1,10 +1,10 @@
-import { tellMsg } from './tell';
+import { tellMsg } from '@/common/tell';
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
-import type { PickedPicture } from './picked-picture';
+import type { PickedPicture } from '@/common/picked-picture';
 import { toast } from '@/platform/feedback';
-import { usePageAlive } from './page-guards';
-import { succeeded } from './reply';
-import type { Outcome } from './request';
+import { usePageAlive } from '@/common/page-guards';
+import { succeeded } from '@/common/reply';
+import type { Outcome } from '@/common/request';
 
 export interface PictureFormOptions {
   /** The text that asks for the first thing still missing besides the pictures, if any. */

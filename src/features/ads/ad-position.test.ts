@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { installFakeServer } from '@/test/fake-server';
 import { settle } from '@/test/mount-app';
-import { useAdPosition } from './ads';
+import { useAdPosition } from './ad-position';
 
 const AD_POSITION_URL = '/gg/zbgg/qelzbgg/app/selectgg';
 

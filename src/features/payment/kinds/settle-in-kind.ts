@@ -1,4 +1,4 @@
-import { useMerchantAccounts } from '@/features/settle-in/merchant-account';
+import { useMerchantAccounts } from '@/store/merchant-accounts';
 import type { MerchantAccountFields } from '@/types/merchant';
 import type { PaymentKind, PaymentOrder } from '../kind';
 

@@ -1,6 +1,6 @@
 import { signedInPhone } from '@/features/account/signed-in';
 import type { CartFields, EntryFields } from '@/api/entries';
-import { schoolOf } from '@/common/course';
+import { schoolOf } from '@/features/course/course-parts';
 import { shown } from '@/common/records';
 import type { Course } from '@/types/course';
 
