@@ -154,8 +154,9 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   const app = Fastify({
     logger: loggerOptions(options.logger),
     logController: requestLine ? new LogController({ disableRequestLogging: true }) : undefined,
-    // Body schemas describe what the field readers accept: no coercion, lengths in UTF-16 units as JS counts them.
-    ajv: { customOptions: { coerceTypes: false, unicodeRegExp: false } },
+    // Body schemas describe what the field readers accept: no coercion, lengths in UTF-16 units as JS
+    // counts them, and a repeated key's first value checked by a one-item tuple with any items after it.
+    ajv: { customOptions: { coerceTypes: false, unicodeRegExp: false, strictTuples: false } },
   });
   app.decorate('ctx', ctx);
   if (requestLine) {
