@@ -1,8 +1,17 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { RouteArea } from '../../shared/context';
 import { prepared, type Db } from '../../shared/db';
 import { fail, lookup, readForm, type Form } from '../../shared/fields';
 import { institutionPaths } from '../../../src/contract/institutions-paths';
-import { distanceKm, PAGE_SIZE, pageOf, positionOf, regionOf, type Position } from '../../shared/place';
+import {
+  distanceKm,
+  PAGE_SIZE,
+  pagedBody,
+  pageOf,
+  positionOf,
+  regionOf,
+  type Position,
+} from '../../shared/place';
 
 /**
  * The hubs and the single-category pages name some types and scopes differently from how
@@ -135,38 +144,43 @@ function byOrder(db: Db, filters: Filters, order: string, offset: number): Insti
 export const institutionRoutes: RouteArea = (app, ctx) => {
   const { db } = ctx;
 
+  const route = app.withTypeProvider<TypeBoxTypeProvider>();
   // Ten institutions a page of the place, type, scope and status asked for; nearest first when a position is sent.
-  app.post(institutionPaths.list, async (request) => {
-    const form = readForm(request);
-    const pageNo = pageOf(form);
-    if (pageNo === undefined) return fail('页码无效');
-    if (!listsState(form)) return { rows: [], total: 0 };
-    const here = positionOf(form);
-    const type = form.filled('xuexiaolx') ?? '';
-    const registeredType = lookup(typeAliases, type) ?? type;
-    const scope = form.filled('xuexiaofw') ?? '';
-    const registeredScope = lookup(lookup(scopeAliases, registeredType) ?? {}, scope) ?? scope;
-    const filters: Filters = {
-      ...regionOf(form),
-      xuexiaolx: registeredType,
-      xuexiaofw: registeredScope,
-      zt: PUBLISHED,
-    };
-    for (const column of FILTERED) if (filters[column] === '') delete filters[column];
+  route.post(
+    institutionPaths.list,
+    { schema: { body: pagedBody }, attachValidation: true },
+    async (request) => {
+      if (request.validationError) return fail('页码无效');
+      const form = readForm(request);
+      const pageNo = pageOf(form) ?? 1;
+      if (!listsState(form)) return { rows: [], total: 0 };
+      const here = positionOf(form);
+      const type = form.filled('xuexiaolx') ?? '';
+      const registeredType = lookup(typeAliases, type) ?? type;
+      const scope = form.filled('xuexiaofw') ?? '';
+      const registeredScope = lookup(lookup(scopeAliases, registeredType) ?? {}, scope) ?? scope;
+      const filters: Filters = {
+        ...regionOf(form),
+        xuexiaolx: registeredType,
+        xuexiaofw: registeredScope,
+        zt: PUBLISHED,
+      };
+      for (const column of FILTERED) if (filters[column] === '') delete filters[column];
 
-    const total = totalOf(db, filters);
-    const offset = (pageNo - 1) * PAGE_SIZE;
-    if (offset >= total) return { rows: [], total };
-    let rows: InstitutionRow[];
-    if (form.filled('jiangxu') === 'jiangxu') rows = byOrder(db, filters, 'jiagea DESC, id', offset);
-    else if (form.filled('shengxu') === 'shengxu') rows = byOrder(db, filters, 'jiagea, id', offset);
-    else if (here)
-      rows = rowsById(db, nearestIds(db, filters, here, offset + PAGE_SIZE, total).slice(offset));
-    else rows = byOrder(db, filters, 'id', offset);
+      const total = totalOf(db, filters);
+      const offset = (pageNo - 1) * PAGE_SIZE;
+      if (offset >= total) return { rows: [], total };
+      let rows: InstitutionRow[];
+      if (form.filled('jiangxu') === 'jiangxu') rows = byOrder(db, filters, 'jiagea DESC, id', offset);
+      else if (form.filled('shengxu') === 'shengxu') rows = byOrder(db, filters, 'jiagea, id', offset);
+      else if (here)
+        rows = rowsById(db, nearestIds(db, filters, here, offset + PAGE_SIZE, total).slice(offset));
+      else rows = byOrder(db, filters, 'id', offset);
 
-    return {
-      rows: rows.map((row) => ({ ...row, juli: here ? `${distanceKm(here, row).toFixed(1)}km` : '' })),
-      total,
-    };
-  });
+      return {
+        rows: rows.map((row) => ({ ...row, juli: here ? `${distanceKm(here, row).toFixed(1)}km` : '' })),
+        total,
+      };
+    },
+  );
 };
