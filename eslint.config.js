@@ -47,5 +47,21 @@ export default tseslint.config(
       '@typescript-eslint/no-misused-promises': 'error',
     },
   },
+  {
+    files: ['server/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+src/(?!contract/)',
+              message: 'The stand-in imports nothing of the client but src/contract/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   prettier,
 );

@@ -1,5 +1,5 @@
 import { setTimeout as delay } from 'node:timers/promises';
-import { devDefaults } from '../src/config/defaults';
+import { devDefaults } from '../src/contract/defaults';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { PHONE } from '../e2e/phone';
 import { objectBytes } from './heap-snapshot';

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { demoBuyer } from '../server/seed/ordering';
-import { postForm } from '../server/testing';
+import { demoBuyer } from '../server/areas/orders/ordering-seed';
+import { postForm } from '../server/testing/testing';
 import {
   atSandboxPosition,
   confirmSandboxPayment,

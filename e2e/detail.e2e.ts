@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { prepared } from '../server/db';
-import { postForm } from '../server/testing';
+import { prepared } from '../server/shared/db';
+import { postForm } from '../server/testing/testing';
 import { expectText, expectTopRoute, navTitle, openApp, signIn } from './helpers';
 import type { StandInApp } from './stand-in';
 import { expect, test } from './test';

@@ -1,8 +1,8 @@
 import type { BrowserContext, Locator, Page, Route } from '@playwright/test';
-import { prepared } from '../server/db';
-import { encodePng } from '../server/png';
-import { devDefaults } from '../src/config/defaults';
-import { signValue } from '../server/testing';
+import { prepared } from '../server/shared/db';
+import { encodePng } from '../server/shared/png';
+import { devDefaults } from '../src/contract/defaults';
+import { signValue } from '../server/testing/testing';
 import { DEV_SMS_CODE, type StandInApp } from './stand-in';
 import { expect } from './test';
 

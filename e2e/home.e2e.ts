@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import gcoord from 'gcoord';
 import { decodeQuery } from '../src/platform/query';
-import { postForm } from '../server/testing';
+import { postForm } from '../server/testing/testing';
 import {
   atSandboxPosition,
   expectText,

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import gcoord from 'gcoord';
 import { decodeQuery } from '../src/platform/query';
-import { postForm, type FieldValue } from '../server/testing';
+import { postForm, type FieldValue } from '../server/testing/testing';
 import {
   atSandboxPosition,
   expectText,

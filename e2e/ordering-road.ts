@@ -1,7 +1,7 @@
 /** The road from a course page to the payment sheet, shared by the ordering and timetable tests. */
 import type { Page } from '@playwright/test';
-import { demoCourseNames, type DemoCourse } from '../server/seed/ordering';
-import { postForm } from '../server/testing';
+import { demoCourseNames, type DemoCourse } from '../server/areas/orders/ordering-seed';
+import { postForm } from '../server/testing/testing';
 import { expectTopRoute, openAlipaySheet, openApp, rows, visiblePage } from './helpers';
 import type { StandInApp } from './stand-in';
 

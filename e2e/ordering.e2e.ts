@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demoBuyer } from '../server/seed/ordering';
+import { demoBuyer } from '../server/areas/orders/ordering-seed';
 import {
   answerServerError,
   atSandboxPosition,

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { CART_ENTRIES, FAVOURITES, historyBuyer } from '../server/seed/order-history';
+import { CART_ENTRIES, FAVOURITES, historyBuyer } from '../server/areas/my-orders/order-history-seed';
 import {
   answerServerError,
   atSandboxPosition,

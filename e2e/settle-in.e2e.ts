@@ -10,7 +10,7 @@ import {
   pick,
   signIn,
 } from './helpers';
-import { devDefaults } from '../src/config/defaults';
+import { devDefaults } from '../src/contract/defaults';
 import type { StandInApp } from './stand-in';
 import { expect, test } from './test';
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { timetableAccounts } from '../server/seed/lessons';
-import { demoBuyer } from '../server/seed/ordering';
+import { timetableAccounts } from '../server/areas/lessons/lessons-seed';
+import { demoBuyer } from '../server/areas/orders/ordering-seed';
 import {
   confirmSandboxPayment,
   expectText,

@@ -12,7 +12,7 @@ import type { ICruiseResult, IViolation } from 'dependency-cruiser';
 
 const testCode = /(\.test\.ts$|^src\/test\/|^server\/.*testing\.ts$)/;
 
-/** `src/api/paths/sign.ts` → `src/api`; a file at the top of a tree stands for its tree's root. */
+/** `src/pages/goods/goods.vue` → `src/pages`; a file at the top of a tree stands for its tree's root. */
 export function folderOf(path: string): string {
   const parts = path.split('/');
   return parts.length > 2 ? `${parts[0]}/${parts[1]}` : parts[0];

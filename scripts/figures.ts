@@ -3,7 +3,7 @@
  * picture, is inside it; figures combine into others, and layers of figures in one colour each
  * render to a PNG.
  */
-import { encodePng } from '../server/png';
+import { encodePng } from '../server/shared/png';
 
 export type Figure = (x: number, y: number) => boolean;
 export type Rgb = [number, number, number];

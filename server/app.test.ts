@@ -5,8 +5,8 @@ import { Writable } from 'node:stream';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
-import { readForm } from './fields';
-import { postForm } from './testing';
+import { readForm } from './shared/fields';
+import { postForm } from './testing/testing';
 
 let app: FastifyInstance;
 afterEach(() => app.close());

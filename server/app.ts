@@ -9,42 +9,43 @@ import Fastify, {
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import { MSG, type RouteArea, type ServerContext } from './context';
-import { openDb } from './db';
-import { accountGuard } from './account';
-import { fail, Refusal } from './fields';
-import { registerHttpParts } from './http-parts';
-import { foreignWrite } from './origin';
-import { accountLoginRoutes } from './routes/account-login';
-import { activityRoutes } from './routes/activities';
-import { activityOrderRoutes } from './routes/activity-orders';
-import { afterSaleRoutes } from './routes/after-sale';
-import { adRoutes } from './routes/ads';
-import { catalogueRoutes } from './routes/catalogue';
-import { coinRoutes } from './routes/coins';
-import { commentRoutes } from './routes/comments';
-import { entryRoutes } from './routes/entries';
-import { geoRoutes } from './routes/geo';
-import { institutionRoutes } from './routes/institutions';
-import { jobRoutes } from './routes/jobs';
-import { lessonRoutes } from './routes/lessons';
-import { myOrderRoutes } from './routes/my-orders';
-import { pictureUploadRoutes } from './routes/picture-upload';
-import { orderRoutes } from './routes/orders';
-import { alipayRoutes, paymentRootRoutes } from './routes/payments';
-import { pictureRoutes } from './routes/pictures';
-import { postRoutes } from './routes/posts';
-import { profileRoutes } from './routes/profiles';
-import { settleInRoutes } from './routes/settle-in';
-import { searchRoutes, suggestionRoutes } from './routes/search';
-import { tokenRoutes } from './routes/token';
-import { seedIfEmpty, seedModules, type SeedModule } from './seed/index';
-import { readServerSettings, type ServerSettings } from './settings';
-import { createSessionStore } from './session';
-import { sameCode, verifySign } from './sign';
-import { createSmsDesk } from './sms-codes';
-import { hourlyQuota } from './upload-quota';
-import { createUploadStore } from './uploads';
+import { MSG, type RouteArea, type ServerContext } from './shared/context';
+import { openDb } from './shared/db';
+import { accountGuard } from './shared/account';
+import { fail, Refusal } from './shared/fields';
+import { registerHttpParts } from './shared/http-parts';
+import { foreignWrite } from './shared/origin';
+import { accountLoginRoutes } from './areas/account/account-login-routes';
+import { activityRoutes } from './areas/activities/activities-routes';
+import { activityOrderRoutes } from './areas/orders/activity-orders-routes';
+import { afterSaleRoutes } from './areas/my-orders/after-sale-routes';
+import { adRoutes } from './areas/ads/ads-routes';
+import { catalogueRoutes } from './areas/catalogue/catalogue-routes';
+import { coinRoutes } from './areas/coins/coins-routes';
+import { commentRoutes } from './areas/comments/comments-routes';
+import { entryRoutes } from './areas/entries/entries-routes';
+import { geoRoutes } from './areas/geo/geo-routes';
+import { institutionRoutes } from './areas/institutions/institutions-routes';
+import { jobRoutes } from './areas/jobs/jobs-routes';
+import { lessonRoutes } from './areas/lessons/lessons-routes';
+import { myOrderRoutes } from './areas/my-orders/my-orders-routes';
+import { pictureUploadRoutes } from './areas/pictures/picture-upload-routes';
+import { orderRoutes } from './areas/orders/orders-routes';
+import { alipayRoutes, paymentRootRoutes } from './areas/orders/payments-routes';
+import { pictureRoutes } from './areas/pictures/pictures-routes';
+import { postRoutes } from './areas/posts/posts-routes';
+import { profileRoutes } from './areas/account/profiles-routes';
+import { settleInRoutes } from './areas/settle-in/settle-in-routes';
+import { searchRoutes, suggestionRoutes } from './areas/search/search-routes';
+import { tokenRoutes } from './areas/sign/token-routes';
+import { schemaModules, seedModules } from './areas/index';
+import { seedIfEmpty, type SeedModule } from './shared/seeding';
+import { readServerSettings, type ServerSettings } from './shared/settings';
+import { createSessionStore } from './shared/session';
+import { sameCode, verifySign } from './shared/sign';
+import { createSmsDesk } from './shared/sms-codes';
+import { hourlyQuota } from './shared/upload-quota';
+import { createUploadStore } from './shared/uploads';
 
 /** Areas under the API prefix /a (the client's $API_BASE is the server root + "/a"). */
 const apiAreas: RouteArea[] = [
@@ -123,7 +124,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     devSmsCode: options.devSmsCode ?? options.settings?.devSmsCode ?? base.devSmsCode,
   };
   const now = options.now ?? Date.now;
-  const { db, rebuilt } = openDb(options.dbFile ?? ':memory:');
+  const { db, rebuilt } = openDb(options.dbFile ?? ':memory:', schemaModules);
   const sessions = createSessionStore(db, now);
   const smsLimit = (settings.smsLimits ?? !settings.devSmsCode) ? settings.smsRequestLimit : undefined;
   const ctx: ServerContext = {
@@ -153,6 +154,9 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   const app = Fastify({
     logger: loggerOptions(options.logger),
     logController: requestLine ? new LogController({ disableRequestLogging: true }) : undefined,
+    // Body schemas describe what the field readers accept: no coercion, lengths in UTF-16 units as JS
+    // counts them, and a repeated key's first value checked by a one-item tuple with any items after it.
+    ajv: { customOptions: { coerceTypes: false, unicodeRegExp: false, strictTuples: false } },
   });
   app.decorate('ctx', ctx);
   if (requestLine) {
@@ -193,11 +197,11 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1, fields: 50 } });
   await app.register(
     async (api) => {
-      for (const area of apiAreas) await area(api, ctx);
+      for (const area of apiAreas) await api.register(async (scope) => area(scope, ctx));
     },
     { prefix: '/a' },
   );
-  for (const area of rootAreas) await area(app, ctx);
+  for (const area of rootAreas) await app.register(async (scope) => area(scope, ctx));
 
   if (options.staticDir && !existsSync(options.staticDir)) {
     app.log.warn(`built client not found in ${options.staticDir}: run vite build`);

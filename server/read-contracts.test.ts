@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
-import type { Db } from './db';
-import { distanceKm, type Position } from './place';
-import { COURSE_COLUMNS, courseRecord, type CourseRow } from './routes/catalogue';
-import { historyBuyer } from './seed/order-history';
-import { postForm, signIn, type FieldValue } from './testing';
+import type { Db } from './shared/db';
+import { distanceKm, type Position } from './shared/place';
+import { COURSE_COLUMNS, courseRecord, type CourseRow } from './areas/catalogue/catalogue-rows';
+import { historyBuyer } from './areas/my-orders/order-history-seed';
+import { postForm, signIn, type FieldValue } from './testing/testing';
 
 /** These tables send thousands of reads from one address; the per-address limit is not what they test. */
 const UNLIMITED = { rateLimitPerMinute: 1_000_000 };

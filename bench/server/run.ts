@@ -5,12 +5,12 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
-import { institutionPaths } from '../../src/api/paths/institutions';
-import { commentPaths } from '../../src/api/paths/comments';
-import { myOrderPaths } from '../../src/api/paths/my-orders';
-import { searchPaths } from '../../src/api/paths/search';
-import { historyBuyer } from '../../server/seed/order-history';
-import { formBody, type FieldValue } from '../../server/testing';
+import { institutionPaths } from '../../src/contract/institutions-paths';
+import { commentPaths } from '../../src/contract/comments-paths';
+import { myOrderPaths } from '../../src/contract/my-orders-paths';
+import { searchPaths } from '../../src/contract/search-paths';
+import { historyBuyer } from '../../server/areas/my-orders/order-history-seed';
+import { formBody, type FieldValue } from '../../server/testing/testing';
 import { measure, type LoadFigures } from './load';
 import { buildScaledData } from './scaled-data';
 

@@ -2,8 +2,8 @@
 // its port and a signed-in session of the order-history buyer as one JSON line.
 import type { AddressInfo } from 'node:net';
 import { buildApp, type AppOptions } from '../../server/app';
-import { historyBuyer } from '../../server/seed/order-history';
-import { signIn } from '../../server/testing';
+import { historyBuyer } from '../../server/areas/my-orders/order-history-seed';
+import { signIn } from '../../server/testing/testing';
 
 const dbFile = process.argv[2];
 if (!dbFile) throw new Error('usage: serve.ts <database file>');

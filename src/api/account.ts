@@ -1,7 +1,7 @@
 import { post, type Fields } from '@/common/request';
 import { settings } from '@/config/settings';
 import { endpoint, type OnReply } from '@/common/endpoint';
-import { accountPaths } from './paths/account';
+import { accountPaths } from '@/contract/account-paths';
 
 export { accountPaths };
 

@@ -1,6 +1,6 @@
 import type { SignedFields } from '@/common/signed-save';
 import { endpoint } from '@/common/endpoint';
-import { activityPaths } from './paths/activities';
+import { activityPaths } from '@/contract/activities-paths';
 
 export { activityPaths };
 

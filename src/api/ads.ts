@@ -1,5 +1,5 @@
 import { endpoint } from '@/common/endpoint';
-import { adPaths } from './paths/ads';
+import { adPaths } from '@/contract/ads-paths';
 
 export { adPaths };
 

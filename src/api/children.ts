@@ -1,6 +1,6 @@
 import type { Fields } from '@/common/request';
 import { endpoint } from '@/common/endpoint';
-import { childPaths } from './paths/children';
+import { childPaths } from '@/contract/children-paths';
 
 export { childPaths };
 

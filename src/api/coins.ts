@@ -1,6 +1,6 @@
 import type { SignedFields } from '@/common/signed-save';
 import { endpoint } from '@/common/endpoint';
-import { coinPaths } from './paths/coins';
+import { coinPaths } from '@/contract/coins-paths';
 
 export { coinPaths };
 

@@ -1,5 +1,5 @@
 import { endpoint } from '@/common/endpoint';
-import { commentPaths } from './paths/comments';
+import { commentPaths } from '@/contract/comments-paths';
 
 export { commentPaths };
 

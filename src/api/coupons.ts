@@ -1,5 +1,5 @@
 import { endpoint } from '@/common/endpoint';
-import { couponPaths } from './paths/coupons';
+import { couponPaths } from '@/contract/coupons-paths';
 
 export { couponPaths };
 

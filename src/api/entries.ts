@@ -1,6 +1,6 @@
 import type { SignedFields } from '@/common/signed-save';
 import { endpoint } from '@/common/endpoint';
-import { entryPaths } from './paths/entries';
+import { entryPaths } from '@/contract/entries-paths';
 
 export { entryPaths };
 

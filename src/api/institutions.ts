@@ -1,6 +1,6 @@
 import type { Fields } from '@/common/request';
 import { endpoint } from '@/common/endpoint';
-import { institutionPaths } from './paths/institutions';
+import { institutionPaths } from '@/contract/institutions-paths';
 
 export { institutionPaths };
 

@@ -1,6 +1,6 @@
 import type { Fields } from '@/common/request';
 import { endpoint } from '@/common/endpoint';
-import { jobPaths } from './paths/jobs';
+import { jobPaths } from '@/contract/jobs-paths';
 
 export { jobPaths };
 

@@ -1,5 +1,5 @@
 import { endpoint } from '@/common/endpoint';
-import { lessonPaths } from './paths/lessons';
+import { lessonPaths } from '@/contract/lessons-paths';
 
 export { lessonPaths };
 

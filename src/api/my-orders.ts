@@ -1,6 +1,6 @@
 import type { SignedFields } from '@/common/signed-save';
 import { endpoint } from '@/common/endpoint';
-import { myOrderPaths } from './paths/my-orders';
+import { myOrderPaths } from '@/contract/my-orders-paths';
 
 export { myOrderPaths };
 

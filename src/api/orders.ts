@@ -1,6 +1,6 @@
 import type { SignedFields } from '@/common/signed-save';
 import { endpoint } from '@/common/endpoint';
-import { orderPaths } from './paths/orders';
+import { orderPaths } from '@/contract/orders-paths';
 
 export { orderPaths };
 

@@ -1,6 +1,6 @@
 import { API_BASE, WX_BASE } from '@/common/globals';
 import { request, type HttpResult } from '@/platform/http';
-import { paymentPaths } from './paths/payment';
+import { paymentPaths } from '@/contract/payment-paths';
 
 export { paymentPaths };
 

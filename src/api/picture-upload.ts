@@ -2,7 +2,7 @@ import { API_BASE } from '@/common/globals';
 import { isRecord } from '@/common/reply';
 import { shown } from '@/common/records';
 import { uploadFile } from '@/platform/upload';
-import { pictureUploadPaths } from './paths/picture-upload';
+import { pictureUploadPaths } from '@/contract/picture-upload-paths';
 
 export { pictureUploadPaths };
 

@@ -1,5 +1,5 @@
 import { endpoint } from '@/common/endpoint';
-import { postPaths } from './paths/posts';
+import { postPaths } from '@/contract/posts-paths';
 
 export { postPaths };
 

@@ -1,5 +1,5 @@
 import { endpoint } from '@/common/endpoint';
-import { searchPaths } from './paths/search';
+import { searchPaths } from '@/contract/search-paths';
 
 export { searchPaths };
 

@@ -3,7 +3,7 @@ import { settings } from '@/config/settings';
 import { uploadFile, type UploadResult } from '@/platform/upload';
 import type { MerchantAccountFields, MerchantApplication } from '@/types/merchant';
 import { endpoint } from '@/common/endpoint';
-import { settleInPaths } from './paths/settle-in';
+import { settleInPaths } from '@/contract/settle-in-paths';
 
 export { settleInPaths };
 

@@ -3,7 +3,7 @@ import { md5 } from '@/platform/md5';
 import { setStorage } from '@/platform/storage';
 import { log } from '@/platform/log';
 import { replyBody, succeeded } from './reply';
-import { signPaths } from '@/api/paths/sign';
+import { signPaths } from '@/contract/sign-paths';
 import { postForm } from './request';
 import { refreshEnded, refreshStarted } from './sign-gate';
 

@@ -1,4 +1,4 @@
-import { devDefaults } from './defaults';
+import { devDefaults } from '@/contract/defaults';
 
 type Env = Record<string, string | boolean | undefined>;
 

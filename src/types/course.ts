@@ -32,25 +32,6 @@ export interface Course {
   [field: string]: unknown;
 }
 
-/** The fifteen detail pictures of a course page, in the order they are shown. */
-export const courseDetailPictures = [
-  'kcjsa',
-  'kcjsb',
-  'kcjsc',
-  'kcjsd',
-  'kcjse',
-  'lsjsa',
-  'lsjsb',
-  'lsjsbc',
-  'lsjsbd',
-  'lsjsbe',
-  'hjzza',
-  'hjzzb',
-  'hjzzc',
-  'hjzzd',
-  'hjzze',
-] as const;
-
 /** One social activity. */
 export interface Activity {
   id?: Scalar;

@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue';
 import { shown } from '@/common/records';
-import { orderTotal } from '@/common/price';
+import { orderTotal } from '@/contract/price';
 import { toast } from '@/platform/feedback';
 import type { InstitutionCoupon } from '@/types/coupon';
 import type { Course } from '@/types/course';

@@ -1,4 +1,4 @@
-import { searchPaths } from '@/api/paths/search';
+import { searchPaths } from '@/contract/search-paths';
 import { settings } from '@/config/settings';
 import { request } from '@/platform/http';
 import { isRecord } from '@/common/reply';

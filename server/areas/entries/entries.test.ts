@@ -1,0 +1,182 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { demoBuyer } from '../orders/ordering-seed';
+import { CART_ENTRIES, historyBuyer } from '../my-orders/order-history-seed';
+import { prepared } from '../../shared/db';
+import { ENTRY_CAPS } from './entries-store';
+import { openShop, type Shop } from '../../testing/order-testing';
+
+const FAVOURITE = '/a/zb/yhshouc/qelyhsc/app/appsavesc';
+const CART = '/a/zb/gwc/qelgwcda/app/savegwc';
+const FOOTPRINT = '/a/zb/zj/qelzhuju/app/savezj';
+
+let shop: Shop;
+beforeEach(async () => {
+  shop = await openShop();
+});
+afterEach(() => shop.app.close());
+
+// Spaces and key order as a page might have received them: the text is kept as it came.
+const QEL = '{"id": 1398, "kcmc":"少儿编程精品课" , "skjg":99.9}';
+
+async function entry(extra: Record<string, string> = {}) {
+  return {
+    sign: await shop.sign(),
+    tel: demoBuyer.tel,
+    keid: '1398',
+    schoolid: '21',
+    ...extra,
+    tup: '/pic/a.png',
+    kcmc: '少儿编程精品课',
+    skjg: '99.9',
+    qel: QEL,
+  };
+}
+
+const newest = (table: string) =>
+  shop.rows(`SELECT * FROM ${table} WHERE tel = ? ORDER BY id DESC LIMIT 1`, demoBuyer.tel)[0];
+
+describe('course entries', () => {
+  it.each([
+    ['favourites', FAVOURITE, '收藏成功', {}],
+    ['cart_entries', CART, '加入购物车成功', { xxmc: '金桥棋院' }],
+    ['footprints', FOOTPRINT, '足迹已记录', {}],
+  ])('%s keep the sent fields and the record text exactly', async (table, url, msg, extra) => {
+    expect(await shop.post(url, await entry(extra))).toEqual({ success: true, msg });
+    expect(newest(table)).toMatchObject({
+      keid: '1398',
+      schoolid: '21',
+      tup: '/pic/a.png',
+      kcmc: '少儿编程精品课',
+      skjg: '99.9',
+      qel: QEL,
+      ...extra,
+    });
+  });
+
+  it('keeps one favourite per course, an entry per cart tap and one footprint per course and China day', async () => {
+    let clock = Date.UTC(2024, 4, 1, 15, 59, 59);
+    await shop.app.close();
+    shop = await openShop({ now: () => clock });
+    const count = (table: string) =>
+      shop.rows(`SELECT COUNT(*) AS n FROM ${table} WHERE tel = ? AND keid = '1398'`, demoBuyer.tel)[0].n;
+    for (let i = 0; i < 2; i++) {
+      await shop.post(FAVOURITE, await entry());
+      await shop.post(CART, await entry({ xxmc: '金桥棋院' }));
+      await shop.post(FOOTPRINT, await entry());
+    }
+    expect([count('favourites'), count('cart_entries'), count('footprints')]).toEqual([1, 2, 1]);
+    // Midnight in China, 16:00 UTC, starts a new day of footprints.
+    clock += 1000;
+    await shop.post(FOOTPRINT, await entry());
+    await shop.post(FOOTPRINT, await entry());
+    expect(count('footprints')).toBe(2);
+  });
+
+  it('holds each account to its caps: a full cart and favourites refuse, footprints drop their oldest', async () => {
+    const { tel } = demoBuyer;
+    const fill = (table: string, rows: number) =>
+      prepared(
+        shop.app.ctx.db,
+        `WITH RECURSIVE n(k) AS (SELECT 1 UNION ALL SELECT k + 1 FROM n WHERE k < ?)
+         INSERT INTO ${table} (tel, keid, qel, created) SELECT ?, 'filler' || k, '{}', k FROM n`,
+      ).run(rows, tel);
+    const own = (table: string) =>
+      shop.rows(`SELECT COUNT(*) AS n FROM ${table} WHERE tel = ?`, tel)[0].n as number;
+    for (const [table, cap] of Object.entries(ENTRY_CAPS)) fill(table, cap - own(table));
+
+    expect(await shop.post(FAVOURITE, await entry())).toEqual({ success: false, msg: '收藏数量已达上限' });
+    expect(await shop.post(CART, await entry({ xxmc: '金桥棋院' }))).toEqual({
+      success: false,
+      msg: '购物车已满',
+    });
+    expect(await shop.post(FOOTPRINT, await entry())).toMatchObject({ success: true });
+    expect([own('favourites'), own('cart_entries'), own('footprints')]).toEqual([
+      ENTRY_CAPS.favourites,
+      ENTRY_CAPS.cart_entries,
+      ENTRY_CAPS.footprints,
+    ]);
+    expect(newest('footprints')).toMatchObject({ keid: '1398' });
+    expect(shop.rows("SELECT 1 FROM footprints WHERE keid = 'filler1'")).toEqual([]);
+    // A favourite already held is marked again; another account is not held to this one's cap.
+    const held = shop.rows('SELECT keid FROM favourites WHERE tel = ? LIMIT 1', tel)[0].keid as string;
+    expect(await shop.post(FAVOURITE, await entry({ keid: held }))).toMatchObject({ success: true });
+    const other = historyBuyer.tel;
+    expect(
+      await shop.post(CART, { ...(await entry({ xxmc: '金桥棋院' })), tel: other }, other),
+    ).toMatchObject({
+      success: true,
+    });
+  });
+
+  it.each([
+    ['a stale sign', { sign: '0'.repeat(32) + '-gone' }, '签名无效'],
+    ['no course id', { keid: ' ' }, '课程编号无效'],
+    ['a record that is no JSON object', { qel: '[1398]' }, '课程信息无效'],
+    ['an oversized record', { qel: `{"x":"${'长'.repeat(8000)}"}` }, '填写内容过长'],
+  ])('refuses %s and stores nothing', async (_case, change, msg) => {
+    expect(await shop.post(FOOTPRINT, { ...(await entry()), ...change })).toEqual({ success: false, msg });
+    expect(shop.rows("SELECT * FROM footprints WHERE keid = '1398'")).toEqual([]);
+  });
+
+  it("saves only for the session's own account", async () => {
+    const reply = await shop.post(FAVOURITE, { ...(await entry()), tel: '13800000001' });
+    expect(reply).toMatchObject({ success: false, errorCode: 'login' });
+  });
+});
+
+describe('entry lists', () => {
+  const FAVOURITES = '/a/zb/yhshouc/qelyhsc/app/selectsckc';
+  const CART_LIST = '/a/zb/gwc/qelgwcda/app/selsctgwc';
+  const FOOTPRINTS = '/a/zb/zj/qelzhuju/app/selectzj';
+  const CART_DELETE = '/a/zb/gwc/qelgwcda/app/dgouwuc';
+  const TEL = historyBuyer.tel;
+  const list = (url: string, pageNo: number, tel: string = TEL) => shop.post(url, { pageNo, tel }, tel);
+
+  it('pages the cart ten at a time, newest first, with what a cart card shows', async () => {
+    await shop.post(CART, await entry({ xxmc: '金桥棋院' }));
+    const first = await list(CART_LIST, 1);
+    const second = await list(CART_LIST, 2);
+    expect([first.total, first.rows.length, second.rows.length]).toEqual([CART_ENTRIES, 10, 2]);
+    expect(Object.keys(first.rows[0])).toEqual(['id', 'keid', 'xxmc', 'tup', 'kcmc', 'skjg', 'qel']);
+    const mine = await list(CART_LIST, 1, demoBuyer.tel);
+    expect(mine.rows[0]).toMatchObject({ xxmc: '金桥棋院', kcmc: '少儿编程精品课', skjg: '99.9', qel: QEL });
+  });
+
+  it('lists favourites under the names the page reads and footprints, the activity one too', async () => {
+    const favourites = await list(FAVOURITES, 1);
+    expect(favourites.total).toBe(4);
+    for (const row of favourites.rows) expect(row).toMatchObject({ kecmc: row.kcmc, jiag: row.skjg });
+    const footprints = await list(FOOTPRINTS, 1);
+    expect(footprints.rows.map((row: { kcmc: string }) => row.kcmc).at(-1)).toBe('周末亲子烘焙&手作 #亲子场');
+    expect(JSON.parse(footprints.rows.at(-1).qel)).toMatchObject({ mcname: '周末亲子烘焙&手作 #亲子场' });
+  });
+
+  it.each([
+    ['favourites', FAVOURITES],
+    ['cart', CART_LIST],
+    ['footprints', FOOTPRINTS],
+  ])("lists only the session's own %s", async (_list, url) => {
+    expect(await shop.post(url, { pageNo: 1, tel: TEL })).toMatchObject({
+      success: false,
+      errorCode: 'login',
+    });
+    const theirs = new Set(shop.rows('SELECT qel FROM cart_entries WHERE tel = ?', TEL).map((r) => r.qel));
+    const mine = await list(url, 1, demoBuyer.tel);
+    expect(mine.rows.length).toBeGreaterThan(0);
+    expect(mine.rows.filter((row: { qel: string }) => theirs.has(row.qel))).toEqual([]);
+  });
+
+  it("deletes an entry of the caller's cart only", async () => {
+    const [first] = (await list(CART_LIST, 1)).rows;
+    const [theirs] = shop.rows('SELECT id FROM cart_entries WHERE tel = ?', demoBuyer.tel);
+    const remove = (id: unknown) => shop.post(CART_DELETE, { id: String(id), tel: TEL }, TEL);
+    expect(await remove(theirs.id)).toEqual({ success: false, msg: '购物车中没有该课程' });
+    expect(await remove(first.id)).toEqual({ success: true, msg: '删除成功' });
+    expect(await remove(first.id)).toEqual({ success: false, msg: '购物车中没有该课程' });
+    expect((await list(CART_LIST, 1)).total).toBe(CART_ENTRIES - 1);
+    expect(shop.rows('SELECT id FROM cart_entries WHERE id = ?', theirs.id)).toHaveLength(1);
+    expect(await shop.post(CART_DELETE, { id: String(theirs.id), tel: demoBuyer.tel }, TEL)).toMatchObject({
+      errorCode: 'login',
+    });
+  });
+});

@@ -1,0 +1,106 @@
+import { myOrderPaths } from '../../../src/contract/my-orders-paths';
+import { recordOf, signedAccount, textsOf } from '../../shared/account-writes';
+import type { RouteArea } from '../../shared/context';
+import { prepared } from '../../shared/db';
+import { fail, ok, readForm } from '../../shared/fields';
+import { ORDER_STATE } from '../orders/orders-schema';
+import { MY_ORDER_MSG, ownOrder, type OwnOrder } from './my-orders-routes';
+
+const DAY = 24 * 60 * 60 * 1000;
+/** A refund goes straight through this long after the order; later the institution is asked. */
+export const REFUND_DAYS = 15;
+const MAX_COMMENT_PICTURES = 3;
+export const MAX_COMMENT_TEXT = 500;
+const RATINGS = ['', '1', '2', '3', '4', '5'];
+
+export const AFTER_SALE_MSG = {
+  refundedBefore: '该订单已申请退款',
+  notRefundable: '该订单不能退款',
+  tooLate: '下单已超过15天，请联系商家退款',
+  noPayee: '请填写收款人',
+  noAccount: '请填写支付宝或收款账号信息',
+  noPhone: '请填写联系电话',
+  refundAsked: '退款申请已提交，约1-3个工作日退回',
+  notCommentable: '该订单不能评价',
+  courseMismatch: '课程信息无效',
+  ratingInvalid: '评分无效',
+  noPicture: '请选择图片',
+  tooManyPictures: '图片最多3张',
+  pictureUnknown: '图片无效，请重新上传',
+  commented: '评论成功',
+} as const;
+
+const REFUND_LIMITS = { lxr: 32, zfb: 64, skrzh: 64, khh: 64, lxdh: 32, tuikyy: 500 };
+const PAID: readonly string[] = [ORDER_STATE.awaitingComment, ORDER_STATE.paid];
+
+/** The course (or activity) an order is for: its own column, or the id its record holds. */
+function keidOf(order: OwnOrder): string {
+  if (order.keid) return order.keid;
+  const id = recordOf(order.qel).id;
+  return typeof id === 'number' || typeof id === 'string' ? String(id) : '';
+}
+
+export const afterSaleRoutes: RouteArea = (app, ctx) => {
+  const { db } = ctx;
+
+  // A refund of a paid order of the caller's, once, within the days after the order. The banking
+  // details are stored for the institution; no reply and no log line carries them.
+  app.post(myOrderPaths.refund, async (request) => {
+    const form = readForm(request);
+    const tel = signedAccount(ctx, request, form);
+    const order = ownOrder(db, tel, form.whole('ddid'));
+    if (!order) return fail(MY_ORDER_MSG.unknown);
+    if (prepared(db, 'SELECT 1 FROM refund_requests WHERE order_id = ?').get(order.id))
+      return fail(AFTER_SALE_MSG.refundedBefore);
+    if (!PAID.includes(order.dingdzt)) return fail(AFTER_SALE_MSG.notRefundable);
+    if (ctx.now() - order.created > REFUND_DAYS * DAY) return fail(AFTER_SALE_MSG.tooLate);
+    const t = textsOf(form, REFUND_LIMITS);
+    if (!t.lxr.trim()) return fail(AFTER_SALE_MSG.noPayee);
+    if (!t.zfb.trim() && !t.skrzh.trim()) return fail(AFTER_SALE_MSG.noAccount);
+    if (!t.lxdh.trim()) return fail(AFTER_SALE_MSG.noPhone);
+    db.transaction(() => {
+      prepared(
+        db,
+        `INSERT INTO refund_requests (order_id, tel, lxr, zfb, skrzh, khh, lxdh, tuikyy, created)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(order.id, tel, t.lxr, t.zfb, t.skrzh, t.khh, t.lxdh, t.tuikyy, ctx.now());
+      prepared(db, 'UPDATE orders SET dingdzt = ? WHERE id = ?').run(ORDER_STATE.refunding, order.id);
+    })();
+    return ok(AFTER_SALE_MSG.refundAsked);
+  });
+
+  // The comment on an order of the caller's that awaits one; the course's comment list shows it
+  // first, and the order counts as paid and commented on.
+  app.post(myOrderPaths.comment, async (request) => {
+    const form = readForm(request);
+    const tel = signedAccount(ctx, request, form);
+    const order = ownOrder(db, tel, form.whole('ddid'));
+    if (!order) return fail(MY_ORDER_MSG.unknown);
+    if (order.dingdzt !== ORDER_STATE.awaitingComment) return fail(AFTER_SALE_MSG.notCommentable);
+    const keid = keidOf(order);
+    if (form.text('xxmcid') !== keid || form.text('schoolid') !== order.schoolid)
+      return fail(AFTER_SALE_MSG.courseMismatch);
+    const { textareaVal } = textsOf(form, { textareaVal: MAX_COMMENT_TEXT });
+    const pingf = form.text('pingf') ?? '';
+    if (!RATINGS.includes(pingf)) return fail(AFTER_SALE_MSG.ratingInvalid);
+    const tupian = form.list('tupian');
+    if (tupian.length === 0) return fail(AFTER_SALE_MSG.noPicture);
+    if (tupian.length > MAX_COMMENT_PICTURES) return fail(AFTER_SALE_MSG.tooManyPictures);
+    if (!ctx.uploads.ownsAll(tel, tupian)) return fail(AFTER_SALE_MSG.pictureUnknown);
+    db.transaction(() => {
+      const { lastInsertRowid } = prepared(
+        db,
+        `INSERT INTO comments (keid, schoolid, tel, order_id, content, pingf, created)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      ).run(keid, order.schoolid, tel, order.id, textareaVal, pingf, ctx.now());
+      const picture = prepared(
+        db,
+        'INSERT INTO comment_pictures (comment_id, position, path) VALUES (?, ?, ?)',
+      );
+      tupian.forEach((path, position) => picture.run(lastInsertRowid, position, path));
+      ctx.uploads.keep(tupian);
+      prepared(db, 'UPDATE orders SET dingdzt = ? WHERE id = ?').run(ORDER_STATE.paid, order.id);
+    })();
+    return ok(AFTER_SALE_MSG.commented);
+  });
+};

@@ -1,0 +1,113 @@
+import { myOrderPaths } from '../../../src/contract/my-orders-paths';
+import { signedAccount } from '../../shared/account-writes';
+import type { RouteArea } from '../../shared/context';
+import { prepared, type Db } from '../../shared/db';
+import { fail, ok, readForm } from '../../shared/fields';
+import { pageOf, PAGE_SIZE } from '../../shared/place';
+import { ORDER_STATE } from '../orders/orders-schema';
+
+export const MY_ORDER_MSG = {
+  pageInvalid: '页码无效',
+  tabInvalid: '订单分类无效',
+  unknown: '订单不存在',
+  notDeletable: '该订单不能删除',
+  deleted: '删除成功',
+} as const;
+
+/**
+ * The states each tab lists, by tab number from 1: every order, awaiting payment, paid (with or
+ * without a comment yet), awaiting a comment, refunds. Fixed here; nothing of the request is put
+ * into the query but the account, the tab's states and the page.
+ */
+const TAB_STATES: ReadonlyArray<readonly string[] | 'all'> = [
+  'all',
+  [ORDER_STATE.unpaid],
+  [ORDER_STATE.awaitingComment, ORDER_STATE.paid],
+  [ORDER_STATE.awaitingComment],
+  [ORDER_STATE.refunding, ORDER_STATE.refunded],
+];
+
+/** Orders a buyer may hide from the lists: the ones the order list offers "删除订单" on. */
+const DELETABLE: readonly string[] = [ORDER_STATE.unpaid, ORDER_STATE.paid];
+
+const COLUMNS = 'id, dingdh, dingdzt, logo, xxmc, kcmc, kcjg, dingdsj, xingm, qel, qel3';
+const VISIBLE = 'NOT EXISTS (SELECT 1 FROM order_deletions d WHERE d.order_id = o.id)';
+const NEWEST_FIRST = 'ORDER BY created DESC, id DESC';
+
+/**
+ * A page of a tab, newest first. A tab of states reads each state's newest orders from the
+ * account's index of states and merges them, so a page costs the orders up to it, not the account's.
+ */
+function tabRows(db: Db, tel: string, tab: readonly string[] | 'all', pageNo: number): unknown[] {
+  const offset = (pageNo - 1) * PAGE_SIZE;
+  if (tab === 'all')
+    return prepared(
+      db,
+      `SELECT ${COLUMNS} FROM orders o WHERE tel = ? AND ${VISIBLE} ${NEWEST_FIRST} LIMIT ${PAGE_SIZE} OFFSET ?`,
+    ).all(tel, offset);
+  const eachState = tab.map(
+    (_, k) => `SELECT * FROM (SELECT ${COLUMNS}, created FROM orders o
+      WHERE tel = @tel AND dingdzt = @state${k} AND ${VISIBLE} ${NEWEST_FIRST} LIMIT @upTo)`,
+  );
+  const states = Object.fromEntries(tab.map((state, k) => [`state${k}`, state]));
+  return prepared(
+    db,
+    `SELECT ${COLUMNS} FROM (${eachState.join(' UNION ALL ')}) ${NEWEST_FIRST} LIMIT ${PAGE_SIZE} OFFSET @offset`,
+  ).all({ tel, ...states, upTo: offset + PAGE_SIZE, offset });
+}
+
+function tabTotal(db: Db, tel: string, tab: readonly string[] | 'all'): number {
+  const states = tab === 'all' ? '' : ` AND dingdzt IN (${tab.map(() => '?').join(', ')})`;
+  const sql = `SELECT COUNT(*) AS total FROM orders o WHERE tel = ?${states} AND ${VISIBLE}`;
+  return (prepared(db, sql).get(tel, ...(tab === 'all' ? [] : tab)) as { total: number }).total;
+}
+
+export interface OwnOrder {
+  id: number;
+  dingdzt: string;
+  keid: string;
+  schoolid: string;
+  qel: string;
+  created: number;
+}
+
+/** An order of the account that its lists still show; undefined for another's, a hidden one or none. */
+export function ownOrder(db: Db, tel: string, id: number | undefined): OwnOrder | undefined {
+  if (id === undefined) return undefined;
+  return prepared(
+    db,
+    `SELECT o.id, o.dingdzt, o.keid, o.schoolid, o.qel, o.created FROM orders o
+     WHERE o.id = ? AND o.tel = ? AND NOT EXISTS (SELECT 1 FROM order_deletions d WHERE d.order_id = o.id)`,
+  ).get(id, tel) as OwnOrder | undefined;
+}
+
+export const myOrderRoutes: RouteArea = (app, ctx) => {
+  const { db } = ctx;
+
+  // The first page of every tab at once, in the order of the tabs.
+  app.post(myOrderPaths.tabLists, async (request) => {
+    const tel = ctx.requireAccount(request, readForm(request));
+    return TAB_STATES.map((tab) => tabRows(db, tel, tab, 1));
+  });
+
+  app.post(myOrderPaths.page, async (request) => {
+    const form = readForm(request);
+    const tel = ctx.requireAccount(request, form);
+    const pageNo = pageOf(form);
+    if (pageNo === undefined) return fail(MY_ORDER_MSG.pageInvalid);
+    const tab = TAB_STATES[(form.whole('currenttabs') ?? 0) - 1];
+    if (tab === undefined) return fail(MY_ORDER_MSG.tabInvalid);
+    return { rows: tabRows(db, tel, tab, pageNo), total: tabTotal(db, tel, tab) };
+  });
+
+  // Hides one of the caller's orders from the lists; the order itself is kept.
+  app.post(myOrderPaths.remove, async (request) => {
+    const form = readForm(request);
+    const tel = signedAccount(ctx, request, form);
+    const order = ownOrder(db, tel, form.whole('id'));
+    if (!order) return fail(MY_ORDER_MSG.unknown);
+    if (!DELETABLE.includes(order.dingdzt)) return fail(MY_ORDER_MSG.notDeletable);
+    prepared(db, 'INSERT INTO order_deletions (order_id, deleted_at) VALUES (?, ?)').run(order.id, ctx.now());
+    return ok(MY_ORDER_MSG.deleted);
+  });
+};

@@ -1,0 +1,107 @@
+import { activityPaths } from '../../../src/contract/activities-paths';
+import { wholeFen } from '../../../src/contract/price';
+import { recordOf, signedAccount, textsOf } from '../../shared/account-writes';
+import type { RouteArea } from '../../shared/context';
+import { prepared, type Db } from '../../shared/db';
+import { fail, ok, Refusal, readForm, type Form } from '../../shared/fields';
+import { ORDER_STATE } from './orders-schema';
+import {
+  ORDER_MSG,
+  reportedPayment,
+  sameItem,
+  saveOrder,
+  wholeId,
+  type OrderedItem,
+  type ReportTexts,
+} from './order-writes';
+
+export const ACTIVITY_ORDER_MSG = {
+  activityUnknown: '活动不存在',
+} as const;
+
+/** The report fields of both activity reports, with their length limits. */
+const REPORT_LIMITS = {
+  logo: 256,
+  xxmc: 128,
+  mcname: 128,
+  jiage: 32,
+  xmxx: 64,
+  lianxdh: 32,
+  schoolid: 32,
+  itemxiaoxiaokc: 20000,
+};
+
+interface ActivityRow {
+  id: number;
+  school_id: number;
+  jiage: number;
+}
+
+/** An activity order as the orders table holds it, priced at the activity's own price in fen. */
+interface PricedActivity extends OrderedItem {
+  fen: number;
+}
+
+function activityRow(db: Db, id: number | undefined): ActivityRow | undefined {
+  if (id === undefined) return undefined;
+  return prepared(db, 'SELECT id, school_id, jiage FROM activities WHERE id = ?').get(id) as
+    ActivityRow | undefined;
+}
+
+/** The activity a report is for, read from its record text; it must be one of the institution sent. */
+function reportedActivity(db: Db, form: Form, record: string): PricedActivity {
+  const activity = activityRow(db, wholeId(recordOf(record).id));
+  const fen = wholeFen(activity?.jiage);
+  if (!activity || fen === undefined) throw new Refusal(fail(ACTIVITY_ORDER_MSG.activityUnknown));
+  if (form.whole('schoolid') !== activity.school_id) throw new Refusal(fail(ORDER_MSG.schoolMismatch));
+  return { id: activity.id, school_id: activity.school_id, qel3: 'huodong', fen };
+}
+
+/** The texts of an order row from an activity report: the name in `kcmc`, no campus or lessons. */
+function orderTexts(form: Form): ReportTexts {
+  const { mcname, jiage, ...texts } = textsOf(form, REPORT_LIMITS);
+  return { ...texts, kcmc: mcname, skjg: jiage, xiaoq: '', zongkeshi: '' };
+}
+
+export const activityOrderRoutes: RouteArea = (app, ctx) => {
+  const { db } = ctx;
+
+  /**
+   * A paid activity order: the provider must have been paid the activity's own price. A repeated
+   * report of the same order number is accepted again and changes nothing.
+   */
+  app.post(activityPaths.paidOrder, async (request) => {
+    const form = readForm(request);
+    const tel = signedAccount(ctx, request, form);
+    const { payment, order } = reportedPayment(ctx, form, tel, 'activity');
+    if (payment.state !== 'paid') return fail(ORDER_MSG.notPaid);
+    const texts = orderTexts(form);
+    const activity = reportedActivity(db, form, texts.itemxiaoxiaokc);
+    if (!sameItem(order, activity)) return fail(ORDER_MSG.numberTaken);
+    if (order?.paid_at) return ok(ORDER_MSG.paidBefore);
+    if (activity.fen !== payment.amount_fen) return fail(ORDER_MSG.amountMismatch);
+    saveOrder(ctx, payment.dingdan, tel, activity, texts, {
+      amountFen: payment.amount_fen,
+      dingdzt: ORDER_STATE.paid,
+      paid: true,
+    });
+    return ok(ORDER_MSG.paid);
+  });
+
+  // An activity order whose payment failed: kept unpaid at the activity's own price, once per order number.
+  app.post(activityPaths.unpaidOrder, async (request) => {
+    const form = readForm(request);
+    const tel = signedAccount(ctx, request, form);
+    const { payment, order } = reportedPayment(ctx, form, tel, 'activity');
+    if (payment.state === 'paid') return fail(ORDER_MSG.alreadyPaid);
+    const texts = orderTexts(form);
+    const activity = reportedActivity(db, form, texts.itemxiaoxiaokc);
+    if (order) return sameItem(order, activity) ? ok(ORDER_MSG.unpaid) : fail(ORDER_MSG.numberTaken);
+    saveOrder(ctx, payment.dingdan, tel, activity, texts, {
+      amountFen: activity.fen,
+      dingdzt: ORDER_STATE.unpaid,
+      paid: false,
+    });
+    return ok(ORDER_MSG.unpaid);
+  });
+};

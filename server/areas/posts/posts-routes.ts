@@ -1,0 +1,135 @@
+import type { FastifyRequest } from 'fastify';
+import { postPaths } from '../../../src/contract/posts-paths';
+import { PHONE } from '../../shared/account';
+import { MSG, type RouteArea, type ServerContext } from '../../shared/context';
+import { prepared } from '../../shared/db';
+import { fail, ok, readForm, type Form } from '../../shared/fields';
+import { dayText } from '../../shared/china-time';
+
+const PAGE_SIZE = 10;
+const LAST_PAGE = 100_000;
+const CATEGORIES = [1, 2, 3, 4];
+export const MAX_TITLE = 50;
+export const MAX_TEXT = 2000;
+export const MAX_PICTURES = 9;
+/** Posts one account keeps at the most: far beyond real use, a ceiling on what a script can pile up. */
+export const MAX_POSTS = 300;
+const PICTURE_FIELDS = ['tu1', 'tu2', 'tu3', 'tu4', 'tu5', 'tu6', 'tu7', 'tu8', 'tu9'];
+
+export const POST_TEXT = {
+  pageInvalid: '页码无效',
+  categoryInvalid: '分类无效',
+  visibilityInvalid: '可见范围无效',
+  noCategory: '请选择机构类型',
+  noVisibility: '请选择是否公开',
+  noPicture: '请选择图片',
+  tooManyPictures: '图片最多9张',
+  pictureUnknown: '图片无效，请重新上传',
+  titleTooLong: '标题不能超过50个字',
+  textTooLong: '内容不能超过2000个字',
+  saved: '发布成功',
+  tooManyPosts: '发布数量已达上限',
+} as const;
+
+interface PostRow {
+  id: number;
+  jglx: number;
+  biaos: string;
+  biaot: string;
+  neir: string;
+  riq: string;
+  pictures: string;
+}
+
+/** A post as the lists send it: its pictures as tu1 … tu9, empty beyond its last one. */
+function listed(row: PostRow) {
+  const paths = JSON.parse(row.pictures) as string[];
+  return {
+    id: row.id,
+    biaot: row.biaot,
+    riq: row.riq,
+    neir: row.neir,
+    ...Object.fromEntries(PICTURE_FIELDS.map((field, i) => [field, paths[i] ?? ''])),
+    jglx: String(row.jglx),
+    biaos: row.biaos,
+  };
+}
+
+/** Whose posts a list shows: everybody's public ones, or the private ones of `author` (none when null). */
+type Audience = { biaos: '公开'; author: '' } | { biaos: '私密'; author: string | null };
+
+function audienceOf(ctx: ServerContext, request: FastifyRequest, form: Form): Audience | string {
+  const biaos = form.text('biaos');
+  if (biaos === '公开') return { biaos, author: '' };
+  if (biaos !== '私密') return POST_TEXT.visibilityInvalid;
+  // Notes are read only for a phone number, and only by its own session; anything else reads none.
+  if (!PHONE.test(form.text('tel') ?? '')) return { biaos, author: null };
+  return { biaos, author: ctx.requireAccount(request, form) };
+}
+
+const ROWS = `SELECT * FROM posts
+  WHERE biaos = @biaos AND jglx = @jglx AND (@biaos = '公开' OR author = @author)
+  ORDER BY created DESC, id DESC LIMIT ${PAGE_SIZE} OFFSET @offset`;
+const TOTAL = `SELECT COUNT(*) AS total FROM posts
+  WHERE biaos = @biaos AND jglx = @jglx AND (@biaos = '公开' OR author = @author)`;
+
+export const postRoutes: RouteArea = (app, ctx) => {
+  const { db } = ctx;
+
+  function page(audience: Audience, jglx: number, pageNo: number) {
+    if (audience.author === null) return { rows: [], total: 0 };
+    const query = { biaos: audience.biaos, author: audience.author, jglx };
+    const rows = prepared(db, ROWS).all({ ...query, offset: (pageNo - 1) * PAGE_SIZE }) as PostRow[];
+    const { total } = prepared(db, TOTAL).get(query) as { total: number };
+    return { rows: rows.map(listed), total };
+  }
+
+  // The first page of every category at once, in the order of the categories.
+  app.post(postPaths.tabLists, async (request) => {
+    const form = readForm(request);
+    const audience = audienceOf(ctx, request, form);
+    if (typeof audience === 'string') return fail(audience);
+    return CATEGORIES.map((jglx) => page(audience, jglx, 1).rows);
+  });
+
+  app.post(postPaths.page, async (request) => {
+    const form = readForm(request);
+    const audience = audienceOf(ctx, request, form);
+    if (typeof audience === 'string') return fail(audience);
+    const pageNo = form.whole('pageNo');
+    if (pageNo === undefined || pageNo > LAST_PAGE) return fail(POST_TEXT.pageInvalid);
+    const jglx = form.whole('currenttabs');
+    if (jglx === undefined || !CATEGORIES.includes(jglx)) return fail(POST_TEXT.categoryInvalid);
+    return page(audience, jglx, pageNo);
+  });
+
+  app.post(postPaths.save, async (request) => {
+    const form = readForm(request);
+    const author = ctx.requireAccount(request, form);
+    if (!ctx.requireSign(form.text('sign'))) return fail(MSG.signInvalid);
+    const jglx = form.whole('jglx');
+    if (jglx === undefined || !CATEGORIES.includes(jglx)) return fail(POST_TEXT.noCategory);
+    const biaos = form.text('biaos');
+    if (biaos !== '公开' && biaos !== '私密') return fail(POST_TEXT.noVisibility);
+    const biaot = (form.text('textbt') ?? '').trim();
+    if (biaot.length > MAX_TITLE) return fail(POST_TEXT.titleTooLong);
+    const neir = form.text('textareaVal') ?? '';
+    if (neir.length > MAX_TEXT) return fail(POST_TEXT.textTooLong);
+    const tupian = form.list('tupian');
+    if (tupian.length === 0) return fail(POST_TEXT.noPicture);
+    if (tupian.length > MAX_PICTURES) return fail(POST_TEXT.tooManyPictures);
+    if (!ctx.uploads.ownsAll(author, tupian)) return fail(POST_TEXT.pictureUnknown);
+    const { n } = prepared(db, 'SELECT COUNT(*) AS n FROM posts WHERE author = ?').get(author) as {
+      n: number;
+    };
+    if (n >= MAX_POSTS) return fail(POST_TEXT.tooManyPosts);
+    const now = ctx.now();
+    prepared(
+      db,
+      `INSERT INTO posts (author, jglx, biaos, biaot, neir, riq, pictures, created)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(author, jglx, biaos, biaot, neir, dayText(now), JSON.stringify(tupian), now);
+    ctx.uploads.keep(tupian);
+    return ok(POST_TEXT.saved);
+  });
+};

@@ -1,0 +1,128 @@
+import { searchPaths } from '../../../src/contract/search-paths';
+import type { RouteArea } from '../../shared/context';
+import { prepared, type Db } from '../../shared/db';
+import { fail, readForm } from '../../shared/fields';
+import { PAGE_SIZE, pageOf } from '../../shared/place';
+import { COURSE_COLUMNS, courseRecord, type CourseRow } from '../catalogue/catalogue-rows';
+
+const MAX_KEYWORDS = 10;
+const MAX_KEYWORD = 50;
+const MAX_SUGGESTIONS = 10;
+/** Below the server root, as the client's default suggestion root names it. */
+const SUGGESTION_ROOT = '/kwds';
+
+const PUBLISHED_COURSES = `FROM courses c JOIN institutions i ON i.id = c.school_id WHERE i.zt = '已发布'`;
+const PAGE_ORDER = 'ORDER BY c.school_id, c.category_id, c.position, c.id LIMIT ? OFFSET ?';
+
+/** The keywords of a search: split at ",", blanks dropped. */
+function keywordsOf(text: string): string[] {
+  return text
+    .split(',')
+    .map((word) => word.trim())
+    .filter((word) => word !== '');
+}
+
+/** Lowered as SQLite's lower() lowers: ASCII letters only. */
+const lowered = (word: string) => word.replace(/[A-Z]/g, (letter) => letter.toLowerCase());
+
+/** A keyword as one token a character, spelled as the character index spells its names. */
+function spelledOut(word: string): string {
+  return [...lowered(word)]
+    .map((character) => {
+      const code = character.codePointAt(0) ?? 0;
+      return code < 128 && !/[0-9a-z]/.test(character)
+        ? `q${code.toString(16).toUpperCase().padStart(2, '0')}`
+        : character;
+    })
+    .join(' ');
+}
+
+const phrase = (text: string) => `"${text.replaceAll('"', '""')}"`;
+
+/**
+ * The ids of the published courses whose name or institution's name holds every keyword, as a
+ * statement and its values: keywords of three characters or more through the trigram index, the
+ * shorter ones through the character index, both as phrases (the keyword never becomes query syntax).
+ */
+function matchingIds(keywords: string[]): { sql: string; values: string[] } {
+  const long = keywords.filter((word) => [...word].length >= 3);
+  const short = keywords.filter((word) => [...word].length < 3);
+  const parts: Array<[string, string]> = [];
+  if (long.length > 0) parts.push(['course_text', long.map((word) => phrase(lowered(word))).join(' AND ')]);
+  if (short.length > 0)
+    parts.push(['course_characters', short.map((word) => phrase(spelledOut(word))).join(' AND ')]);
+  return {
+    sql: parts.map(([table]) => `SELECT rowid FROM ${table} WHERE ${table} MATCH ?`).join(' INTERSECT '),
+    values: parts.map(([, match]) => match),
+  };
+}
+
+/** How many walked courses cost as much as one match read and sorted. */
+const WALK_PER_SORT = 3;
+
+/**
+ * The page of the matches in search order. Few matches are read and sorted; many are met by
+ * walking the courses in that order until the page is full, which costs the page over the share
+ * of courses that match. Both read the same rows.
+ */
+function matchingPage(db: Db, ids: { sql: string; values: string[] }, total: number, offset: number) {
+  const { courses } = prepared(db, 'SELECT MAX(id) AS courses FROM courses').get() as { courses: number };
+  const walk = ((offset + PAGE_SIZE) * courses) / total < WALK_PER_SORT * total;
+  return prepared(
+    db,
+    `SELECT ${COURSE_COLUMNS} FROM courses c ${walk ? 'INDEXED BY courses_search_order' : ''}
+     JOIN institutions i ON i.id = c.school_id WHERE c.id IN (${ids.sql}) ${PAGE_ORDER}`,
+  ).all(...ids.values, PAGE_SIZE, offset);
+}
+
+export const searchRoutes: RouteArea = (app, ctx) => {
+  const { db } = ctx;
+
+  // Courses of published institutions whose name or institution's name holds every keyword, ten a page.
+  app.post(searchPaths.courses, async (request) => {
+    const form = readForm(request);
+    const pageNo = pageOf(form);
+    if (pageNo === undefined) return fail('页码无效');
+    const keywords = keywordsOf(form.text('kwds') ?? '');
+    if (keywords.length > MAX_KEYWORDS || keywords.some((word) => word.length > MAX_KEYWORD))
+      return fail('关键字过长');
+    const offset = (pageNo - 1) * PAGE_SIZE;
+    if (keywords.length === 0) {
+      const { total } = prepared(db, `SELECT COUNT(*) AS total ${PUBLISHED_COURSES}`).get() as {
+        total: number;
+      };
+      const rows = prepared(db, `SELECT ${COURSE_COLUMNS} ${PUBLISHED_COURSES} ${PAGE_ORDER}`).all(
+        PAGE_SIZE,
+        offset,
+      ) as CourseRow[];
+      return { rows: rows.map(courseRecord), total };
+    }
+    // The full-text query ends at a NUL, and no name holds one: such a keyword matches nothing.
+    if (keywords.some((word) => word.includes('\u0000'))) return { rows: [], total: 0 };
+    const ids = matchingIds(keywords);
+    const { total } = prepared(db, `SELECT COUNT(*) AS total FROM (${ids.sql})`).get(...ids.values) as {
+      total: number;
+    };
+    const rows = offset >= total ? [] : (matchingPage(db, ids, total, offset) as CourseRow[]);
+    return { rows: rows.map(courseRecord), total };
+  });
+};
+
+/** The keyword-suggestion service: course names of published institutions that hold the typed text. */
+export const suggestionRoutes: RouteArea = (app, ctx) => {
+  app.get<{ Params: { text: string } }>(
+    `${SUGGESTION_ROOT}${searchPaths.suggestions}:text`,
+    async (request) => {
+      const text = request.params.text.trim();
+      if (text === '' || text.length > MAX_KEYWORD) return { status: 'empty', data: [] };
+      const names = prepared(
+        ctx.db,
+        `SELECT c.kcmc, MIN(c.id) AS first ${PUBLISHED_COURSES} AND instr(lower(c.kcmc), lower(?)) > 0
+       GROUP BY c.kcmc ORDER BY first LIMIT ?`,
+      ).all(text, MAX_SUGGESTIONS) as Array<{ kcmc: string }>;
+      return names.length > 0
+        ? { status: 'ok', data: names.map((row) => row.kcmc) }
+        : { status: 'empty', data: [] };
+    },
+  );
+};

@@ -1,0 +1,46 @@
+import type { FastifySchemaValidationError } from 'fastify';
+import { Type, type TProperties, type TSchema } from 'typebox';
+
+/**
+ * Request body schemas that accept what `readForm` reads: a form field is one value or a repeated
+ * key whose first value counts, and a JSON body may send numbers and truth values where a form
+ * sends text. The app's validator neither coerces nor counts by code point, so a schema refuses
+ * exactly what the field's reader refuses; routes read the values with `readForm` as before.
+ */
+function field(value: TSchema) {
+  return Type.Union([
+    value,
+    Type.Unsafe<unknown[]>({ type: 'array', items: [value], minItems: 1, additionalItems: true }),
+  ]);
+}
+
+/** Text of 1 to `max` characters once trimmed; a JSON number or truth value (at most 24 characters as text) passes. */
+export function filledText(max: number) {
+  const trimmed = `^\\s*(?:\\S|\\S[\\s\\S]{0,${max - 2}}\\S)\\s*$`;
+  return field(Type.Union([Type.String({ pattern: trimmed }), Type.Number(), Type.Boolean()]));
+}
+
+/** A whole number from 1 to `last` (a power of ten), in decimal digits alone or as a JSON number. */
+export function wholeUpTo(last: number) {
+  const digits = String(last).length - 1;
+  return field(
+    Type.Union([
+      Type.String({ pattern: `^(?:[1-9]\\d{0,${digits - 1}}|${last})$` }),
+      Type.Integer({ minimum: 1, maximum: last }),
+    ]),
+  );
+}
+
+/** A body of these fields; a body that is no record at all reads as one without fields, as readForm reads it. */
+export function fieldsOrNone(fields: TProperties) {
+  return Type.Union([Type.Object(fields), Type.Unsafe<unknown>({ not: { type: 'object' } })]);
+}
+
+/** The body field a schema refusal is about; '' when the body as a whole is refused. */
+export function refusedField(errors: FastifySchemaValidationError[]): string {
+  const [first] = errors;
+  if (!first) return '';
+  const missing = (first.params as { missingProperty?: unknown }).missingProperty;
+  if (typeof missing === 'string') return missing;
+  return first.instancePath.split('/')[1] ?? '';
+}
