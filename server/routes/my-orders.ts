@@ -99,12 +99,15 @@ export const myOrderRoutes: RouteArea = (app, ctx) => {
   const { db } = ctx;
 
   // The first page of every tab at once, in the order of the tabs.
-  app.post(myOrderPaths.tabLists, async (request) => {
+  app.post(myOrderPaths.tabLists, async (request, reply) => {
     const tel = ctx.requireAccount(request, readForm(request));
-    return pagesOf(
+    const lists = pagesOf(
       db,
       TAB_STATES.map((tab) => tabIds(db, tel, tab, 1)),
     );
+    // The largest reply of the lists, mostly the orders' course JSON: encoded once, as it is sent,
+    // rather than measured as text and encoded again when written.
+    return reply.type('application/json; charset=utf-8').send(Buffer.from(JSON.stringify(lists)));
   });
 
   app.post(myOrderPaths.page, async (request) => {
