@@ -238,14 +238,28 @@ describe('course search as courses and institutions change', () => {
       'a course added',
       "INSERT INTO courses (school_id, category_id, position, kcmc, skjg, xianjg) VALUES (8, 1, 0, '新开钢琴Ab课', 1, 1)",
     ],
+    // The renamed institution's courses all hold "钢琴": these move across its pages.
+    ['a course put in another category', 'UPDATE courses SET category_id = 0 WHERE id = 70'],
+    ['a course put last in its category', 'UPDATE courses SET position = 999 WHERE id = 1'],
   ])('after %s', async (_change, sql) => {
     const ownDb = own.ctx.db;
+    // "ab" and "a b" ask the same phrase of either index.
+    const keywords = ['钢琴', '新名', 'ab', 'a b', '%_', '钢琴%_课', '钢琴,ab', '数学'];
+    const search = (kwds: string, pageNo: number) =>
+      postForm(own, '/a/qel/bsj/qelbsj/app/shouyess', { pageNo, kwds }).then(({ reply }) => reply);
+    // Asked before the change as well, so that a reply remembered from before it would show.
+    for (const kwds of keywords) await search(kwds, 1);
     ownDb.pragma('foreign_keys = OFF');
     ownDb.prepare(sql).run();
-    for (const kwds of ['钢琴', '新名', 'ab', '%_', '钢琴%_课', '钢琴,ab', '数学']) {
-      const reply = (await postForm(own, '/a/qel/bsj/qelbsj/app/shouyess', { pageNo: 1, kwds })).reply;
-      expect({ kwds, reply }).toEqual({ kwds, reply: referenceSearch(kwds, 1, ownDb) });
-    }
+    for (const kwds of keywords)
+      for (const pageNo of [1, 2]) {
+        const reply = await search(kwds, pageNo);
+        expect({ kwds, pageNo, reply }).toEqual({
+          kwds,
+          pageNo,
+          reply: referenceSearch(kwds, pageNo, ownDb),
+        });
+      }
   });
 });
 

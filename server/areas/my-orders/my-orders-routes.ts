@@ -35,25 +35,39 @@ const VISIBLE = 'NOT EXISTS (SELECT 1 FROM order_deletions d WHERE d.order_id = 
 const NEWEST_FIRST = 'ORDER BY created DESC, id DESC';
 
 /**
- * A page of a tab, newest first. A tab of states reads each state's newest orders from the
- * account's index of states and merges them, so a page costs the orders up to it, not the account's.
+ * The ids of a page of a tab, newest first. A tab of states reads each state's newest orders from
+ * the account's index of states and merges them, so a page costs the orders up to it, not the
+ * account's. Only ids: the index holds them, and the rows are read once for all the tabs asked.
  */
-function tabRows(db: Db, tel: string, tab: readonly string[] | 'all', pageNo: number): unknown[] {
+function tabIds(db: Db, tel: string, tab: readonly string[] | 'all', pageNo: number): number[] {
   const offset = (pageNo - 1) * PAGE_SIZE;
   if (tab === 'all')
     return prepared(
       db,
-      `SELECT ${COLUMNS} FROM orders o WHERE tel = ? AND ${VISIBLE} ${NEWEST_FIRST} LIMIT ${PAGE_SIZE} OFFSET ?`,
-    ).all(tel, offset);
+      `SELECT id FROM orders o WHERE tel = ? AND ${VISIBLE} ${NEWEST_FIRST} LIMIT ${PAGE_SIZE} OFFSET ?`,
+    )
+      .pluck()
+      .all(tel, offset) as number[];
   const eachState = tab.map(
-    (_, k) => `SELECT * FROM (SELECT ${COLUMNS}, created FROM orders o
+    (_, k) => `SELECT * FROM (SELECT id, created FROM orders o
       WHERE tel = @tel AND dingdzt = @state${k} AND ${VISIBLE} ${NEWEST_FIRST} LIMIT @upTo)`,
   );
   const states = Object.fromEntries(tab.map((state, k) => [`state${k}`, state]));
   return prepared(
     db,
-    `SELECT ${COLUMNS} FROM (${eachState.join(' UNION ALL ')}) ${NEWEST_FIRST} LIMIT ${PAGE_SIZE} OFFSET @offset`,
-  ).all({ tel, ...states, upTo: offset + PAGE_SIZE, offset });
+    `SELECT id FROM (${eachState.join(' UNION ALL ')}) ${NEWEST_FIRST} LIMIT ${PAGE_SIZE} OFFSET @offset`,
+  )
+    .pluck()
+    .all({ tel, ...states, upTo: offset + PAGE_SIZE, offset }) as number[];
+}
+
+/** The rows of pages of ids, each order read once however many of the pages hold it. */
+function pagesOf(db: Db, pages: number[][]): unknown[][] {
+  const rows = prepared(db, `SELECT ${COLUMNS} FROM orders WHERE id IN (SELECT value FROM json_each(?))`).all(
+    JSON.stringify([...new Set(pages.flat())]),
+  ) as Array<{ id: number }>;
+  const byId = new Map(rows.map((row) => [row.id, row]));
+  return pages.map((ids) => ids.map((id) => byId.get(id)));
 }
 
 function tabTotal(db: Db, tel: string, tab: readonly string[] | 'all'): number {
@@ -85,9 +99,15 @@ export const myOrderRoutes: RouteArea = (app, ctx) => {
   const { db } = ctx;
 
   // The first page of every tab at once, in the order of the tabs.
-  app.post(myOrderPaths.tabLists, async (request) => {
+  app.post(myOrderPaths.tabLists, async (request, reply) => {
     const tel = ctx.requireAccount(request, readForm(request));
-    return TAB_STATES.map((tab) => tabRows(db, tel, tab, 1));
+    const lists = pagesOf(
+      db,
+      TAB_STATES.map((tab) => tabIds(db, tel, tab, 1)),
+    );
+    // The largest reply of the lists, mostly the orders' course JSON: encoded once, as it is sent,
+    // rather than measured as text and encoded again when written.
+    return reply.type('application/json; charset=utf-8').send(Buffer.from(JSON.stringify(lists)));
   });
 
   app.post(myOrderPaths.page, async (request) => {
@@ -97,7 +117,8 @@ export const myOrderRoutes: RouteArea = (app, ctx) => {
     if (pageNo === undefined) return fail(MY_ORDER_MSG.pageInvalid);
     const tab = TAB_STATES[(form.whole('currenttabs') ?? 0) - 1];
     if (tab === undefined) return fail(MY_ORDER_MSG.tabInvalid);
-    return { rows: tabRows(db, tel, tab, pageNo), total: tabTotal(db, tel, tab) };
+    const [rows] = pagesOf(db, [tabIds(db, tel, tab, pageNo)]);
+    return { rows, total: tabTotal(db, tel, tab) };
   });
 
   // Hides one of the caller's orders from the lists; the order itself is kept.

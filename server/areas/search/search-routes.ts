@@ -12,7 +12,8 @@ const MAX_SUGGESTIONS = 10;
 const SUGGESTION_ROOT = '/kwds';
 
 const PUBLISHED_COURSES = `FROM courses c JOIN institutions i ON i.id = c.school_id WHERE i.zt = '已发布'`;
-const PAGE_ORDER = 'ORDER BY c.school_id, c.category_id, c.position, c.id LIMIT ? OFFSET ?';
+const MATCH_ORDER = 'ORDER BY c.school_id, c.category_id, c.position, c.id';
+const PAGE_ORDER = `${MATCH_ORDER} LIMIT ? OFFSET ?`;
 
 /** The keywords of a search: split at ",", blanks dropped. */
 function keywordsOf(text: string): string[] {
@@ -57,22 +58,57 @@ function matchingIds(keywords: string[]): { sql: string; values: string[] } {
   };
 }
 
-/** How many walked courses cost as much as one match read and sorted. */
-const WALK_PER_SORT = 3;
+/** The matches of a search in page order, as they stood at a version of the courses and institutions. */
+interface Matches {
+  version: number;
+  ids: number[];
+}
+
+/** Searches remembered per database, the least recently asked first, up to these bounds. */
+const REMEMBERED_SEARCHES = 64;
+const REMEMBERED_IDS = 1 << 21;
+const remembered = new WeakMap<Db, Map<string, Matches>>();
 
 /**
- * The page of the matches in search order. Few matches are read and sorted; many are met by
- * walking the courses in that order until the page is full, which costs the page over the share
- * of courses that match. Both read the same rows.
+ * The ids of the matches in search order. Counting and ordering the matches costs what they
+ * number, so a search's are read once a version and its pages are then cut from them: paging
+ * through a keyword's results costs a page each. The triggers that keep the indexes in step move
+ * the version on, so nothing read before a change is served after it.
  */
-function matchingPage(db: Db, ids: { sql: string; values: string[] }, total: number, offset: number) {
-  const { courses } = prepared(db, 'SELECT MAX(id) AS courses FROM courses').get() as { courses: number };
-  const walk = ((offset + PAGE_SIZE) * courses) / total < WALK_PER_SORT * total;
+function matchesOf(db: Db, ids: { sql: string; values: string[] }): number[] {
+  const { version } = prepared(db, 'SELECT version FROM search_version WHERE id = 1').get() as {
+    version: number;
+  };
+  let searches = remembered.get(db);
+  if (!searches) remembered.set(db, (searches = new Map()));
+  const key = JSON.stringify([ids.sql, ids.values]);
+  const known = searches.get(key);
+  searches.delete(key);
+  if (known?.version === version) {
+    searches.set(key, known);
+    return known.ids;
+  }
+  const found = prepared(db, `SELECT c.id FROM courses c WHERE c.id IN (${ids.sql}) ${MATCH_ORDER}`)
+    .pluck()
+    .all(...ids.values) as number[];
+  searches.set(key, { version, ids: found });
+  let held = 0;
+  for (const matches of searches.values()) held += matches.ids.length;
+  for (const [oldest, matches] of searches) {
+    if (searches.size <= REMEMBERED_SEARCHES && held <= REMEMBERED_IDS) break;
+    searches.delete(oldest);
+    held -= matches.ids.length;
+  }
+  return found;
+}
+
+/** The courses of `ids`, a run of matches already in search order, read in that order. */
+function coursesOf(db: Db, ids: number[]): CourseRow[] {
   return prepared(
     db,
-    `SELECT ${COURSE_COLUMNS} FROM courses c ${walk ? 'INDEXED BY courses_search_order' : ''}
-     JOIN institutions i ON i.id = c.school_id WHERE c.id IN (${ids.sql}) ${PAGE_ORDER}`,
-  ).all(...ids.values, PAGE_SIZE, offset);
+    `SELECT ${COURSE_COLUMNS} FROM courses c JOIN institutions i ON i.id = c.school_id
+     WHERE c.id IN (SELECT value FROM json_each(?)) ${MATCH_ORDER}`,
+  ).all(JSON.stringify(ids)) as CourseRow[];
 }
 
 export const searchRoutes: RouteArea = (app, ctx) => {
@@ -99,12 +135,9 @@ export const searchRoutes: RouteArea = (app, ctx) => {
     }
     // The full-text query ends at a NUL, and no name holds one: such a keyword matches nothing.
     if (keywords.some((word) => word.includes('\u0000'))) return { rows: [], total: 0 };
-    const ids = matchingIds(keywords);
-    const { total } = prepared(db, `SELECT COUNT(*) AS total FROM (${ids.sql})`).get(...ids.values) as {
-      total: number;
-    };
-    const rows = offset >= total ? [] : (matchingPage(db, ids, total, offset) as CourseRow[]);
-    return { rows: rows.map(courseRecord), total };
+    const matches = matchesOf(db, matchingIds(keywords));
+    const rows = coursesOf(db, matches.slice(offset, offset + PAGE_SIZE));
+    return { rows: rows.map(courseRecord), total: matches.length };
   });
 };
 

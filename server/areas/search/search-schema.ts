@@ -22,6 +22,9 @@ function indexCourses(where: string): string {
         SELECT c.id, ${spelled('lower(c.kcmc)')}, ${spelled('lower(i.xxmc)')} ${from};`;
 }
 
+/** Every change the search can see moves this counter on, so that what was read under it stays true. */
+const BUMP = 'UPDATE search_version SET version = version + 1 WHERE id = 1;';
+
 function unindexCourses(ids: string): string {
   return `DELETE FROM course_text WHERE rowid IN (${ids});
       DELETE FROM course_characters WHERE rowid IN (${ids});`;
@@ -40,13 +43,16 @@ function keptInStep(
   return [
     `CREATE TRIGGER IF NOT EXISTS ${table}_indexed AFTER INSERT ON ${table} BEGIN
       ${indexCourses(courses('new'))}
+      ${BUMP}
     END`,
     `CREATE TRIGGER IF NOT EXISTS ${table}_unindexed AFTER DELETE ON ${table} BEGIN
       ${unindexCourses(ids('old'))}
+      ${BUMP}
     END`,
     `CREATE TRIGGER IF NOT EXISTS ${table}_reindexed AFTER UPDATE OF ${columns} ON ${table} BEGIN
       ${unindexCourses(ids('old'))}
       ${indexCourses(courses('new'))}
+      ${BUMP}
     END`,
   ];
 }
@@ -55,7 +61,8 @@ function keptInStep(
  * The keyword search's indexes of the courses of published institutions, over the course's and
  * its institution's name, both lowered as the search compares them: substrings of three
  * characters or more through trigrams, shorter ones through one token a character. Triggers keep
- * them in step with the courses and institutions.
+ * them in step with the courses and institutions, and move `search_version` on with every change
+ * to what the search matches or the order it pages in.
  */
 export const searchSchema: SchemaModule = {
   name: 'search',
@@ -65,6 +72,8 @@ export const searchSchema: SchemaModule = {
     'CREATE TABLE IF NOT EXISTS spelling_positions (n INTEGER PRIMARY KEY)',
     `WITH RECURSIVE k (n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM k WHERE n < ${SPELLED_CHARACTERS})
       INSERT OR IGNORE INTO spelling_positions (n) SELECT n FROM k`,
+    'CREATE TABLE IF NOT EXISTS search_version (id INTEGER PRIMARY KEY CHECK (id = 1), version INTEGER NOT NULL)',
+    'INSERT OR IGNORE INTO search_version (id, version) VALUES (1, 0)',
     ...keptInStep(
       'courses',
       'id, school_id, kcmc',
@@ -77,5 +86,9 @@ export const searchSchema: SchemaModule = {
       (row) => `c.school_id = ${row}.id`,
       (row) => `SELECT id FROM courses WHERE school_id = ${row}.id`,
     ),
+    // The page order's own columns: no name changes, but the order does.
+    `CREATE TRIGGER IF NOT EXISTS courses_reordered AFTER UPDATE OF category_id, position ON courses BEGIN
+      ${BUMP}
+    END`,
   ],
 };
