@@ -4,7 +4,7 @@ import type { RouteArea } from '../../shared/context';
 import { prepared } from '../../shared/db';
 import { fail, ok, readForm } from '../../shared/fields';
 import { ORDER_STATE } from '../orders/orders-schema';
-import { MY_ORDER_MSG, ownOrder, type OwnOrder } from './my-orders-routes';
+import { MY_ORDER_MSG, ownOrder, type OwnOrder } from './own-orders';
 
 const DAY = 24 * 60 * 60 * 1000;
 /** A refund goes straight through this long after the order; later the institution is asked. */

@@ -5,14 +5,7 @@ import { prepared, type Db } from '../../shared/db';
 import { fail, ok, readForm } from '../../shared/fields';
 import { pageOf, PAGE_SIZE } from '../../shared/place';
 import { ORDER_STATE } from '../orders/orders-schema';
-
-export const MY_ORDER_MSG = {
-  pageInvalid: '页码无效',
-  tabInvalid: '订单分类无效',
-  unknown: '订单不存在',
-  notDeletable: '该订单不能删除',
-  deleted: '删除成功',
-} as const;
+import { MY_ORDER_MSG, ownOrder } from './own-orders';
 
 /**
  * The states each tab lists, by tab number from 1: every order, awaiting payment, paid (with or
@@ -74,25 +67,6 @@ function tabTotal(db: Db, tel: string, tab: readonly string[] | 'all'): number {
   const states = tab === 'all' ? '' : ` AND dingdzt IN (${tab.map(() => '?').join(', ')})`;
   const sql = `SELECT COUNT(*) AS total FROM orders o WHERE tel = ?${states} AND ${VISIBLE}`;
   return (prepared(db, sql).get(tel, ...(tab === 'all' ? [] : tab)) as { total: number }).total;
-}
-
-export interface OwnOrder {
-  id: number;
-  dingdzt: string;
-  keid: string;
-  schoolid: string;
-  qel: string;
-  created: number;
-}
-
-/** An order of the account that its lists still show; undefined for another's, a hidden one or none. */
-export function ownOrder(db: Db, tel: string, id: number | undefined): OwnOrder | undefined {
-  if (id === undefined) return undefined;
-  return prepared(
-    db,
-    `SELECT o.id, o.dingdzt, o.keid, o.schoolid, o.qel, o.created FROM orders o
-     WHERE o.id = ? AND o.tel = ? AND NOT EXISTS (SELECT 1 FROM order_deletions d WHERE d.order_id = o.id)`,
-  ).get(id, tel) as OwnOrder | undefined;
 }
 
 export const myOrderRoutes: RouteArea = (app, ctx) => {
