@@ -14,9 +14,12 @@ function field(value: TSchema) {
   ]);
 }
 
-/** Text of 1 to `max` characters once trimmed; a JSON number or truth value (at most 24 characters as text) passes. */
-export function filledText(max: number) {
-  const trimmed = `^\\s*(?:\\S|\\S[\\s\\S]{0,${max - 2}}\\S)\\s*$`;
+/**
+ * Text of 1 to `max` characters once trimmed, of any length without `max`; a JSON number or truth
+ * value (at most 24 characters as text) passes.
+ */
+export function filledText(max?: number) {
+  const trimmed = max === undefined ? '\\S' : `^\\s*(?:\\S|\\S[\\s\\S]{0,${max - 2}}\\S)\\s*$`;
   return field(Type.Union([Type.String({ pattern: trimmed }), Type.Number(), Type.Boolean()]));
 }
 
