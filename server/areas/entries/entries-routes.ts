@@ -1,8 +1,9 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
 import type { RouteArea } from '../../shared/context';
 import { prepared } from '../../shared/db';
 import { fail, ok, readForm, Refusal } from '../../shared/fields';
-import { pageOf, PAGE_SIZE } from '../../shared/place';
+import { pagedBody, pageOf, PAGE_SIZE } from '../../shared/place';
 import { entryPaths } from '../../../src/contract/entries-paths';
 import { recordOf, signedAccount, textsOf } from '../../shared/account-writes';
 import { addCartEntry, addFavourite, addFootprint } from './entries-store';
@@ -70,8 +71,8 @@ export const entryRoutes: RouteArea = (app, ctx) => {
     return async (request: FastifyRequest) => {
       const form = readForm(request);
       const tel = ctx.requireAccount(request, form);
-      const pageNo = pageOf(form);
-      if (pageNo === undefined) return fail(MSG.pageInvalid);
+      if (request.validationError) return fail(MSG.pageInvalid);
+      const pageNo = pageOf(form) ?? 1;
       return {
         rows: prepared(db, rows).all(tel, PAGE_SIZE, (pageNo - 1) * PAGE_SIZE),
         total: (prepared(db, total).get(tel) as { total: number }).total,
@@ -79,9 +80,11 @@ export const entryRoutes: RouteArea = (app, ctx) => {
     };
   }
 
-  app.post(entryPaths.favourites.list, listOf('favourites'));
-  app.post(entryPaths.cart.list, listOf('cart_entries'));
-  app.post(entryPaths.footprints.list, listOf('footprints'));
+  const route = app.withTypeProvider<TypeBoxTypeProvider>();
+  const paged = { schema: { body: pagedBody }, attachValidation: true };
+  route.post(entryPaths.favourites.list, paged, listOf('favourites'));
+  route.post(entryPaths.cart.list, paged, listOf('cart_entries'));
+  route.post(entryPaths.footprints.list, paged, listOf('footprints'));
 
   // Only an entry of the caller's own cart goes.
   app.post(entryPaths.cart.remove, async (request) => {

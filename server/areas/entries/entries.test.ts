@@ -179,4 +179,33 @@ describe('entry lists', () => {
       errorCode: 'login',
     });
   });
+  it.each<[string, string | object, boolean]>([
+    ['a form without a page', 'tel=TEL', true],
+    ['a repeated page: the first counts', 'tel=TEL&pageNo=2&pageNo=x', true],
+    ['a blank page', 'tel=TEL&pageNo=', false],
+    ['a padded page', 'tel=TEL&pageNo=%201', false],
+    ['page 0', 'tel=TEL&pageNo=0', false],
+    ['the last page', 'tel=TEL&pageNo=100000', true],
+    ['a page past the last', 'tel=TEL&pageNo=100001', false],
+    ['a page of text', 'tel=TEL&pageNo=x', false],
+    ['a JSON page number', { tel: 'TEL', pageNo: 2 }, true],
+    ['a JSON page of 1.5', { tel: 'TEL', pageNo: 1.5 }, false],
+    ['a JSON null page', { tel: 'TEL', pageNo: null }, false],
+    ['a JSON list of pages: the first counts', { tel: 'TEL', pageNo: ['1', 'x'] }, true],
+  ])('lists or refuses with %s', async (_case, body, listed) => {
+    const payload = typeof body === 'string' ? body.replace('TEL', TEL) : { ...body, tel: TEL };
+    const headers: Record<string, string> = { cookie: await shop.cookie(TEL) };
+    if (typeof body === 'string') headers['content-type'] = 'application/x-www-form-urlencoded';
+    for (const url of [FAVOURITES, CART_LIST, FOOTPRINTS]) {
+      const response = await shop.app.inject({ method: 'POST', url, headers, payload });
+      expect(response.statusCode).toBe(200);
+      if (listed)
+        expect(response.json()).toMatchObject({ rows: expect.any(Array), total: expect.any(Number) });
+      else expect(response.json()).toEqual({ success: false, msg: '页码无效' });
+    }
+  });
+
+  it('asks for a sign-in before it reads the page', async () => {
+    expect(await shop.post(CART_LIST, { pageNo: 'x', tel: TEL })).toMatchObject({ errorCode: 'login' });
+  });
 });
