@@ -47,3 +47,14 @@ export function refusedField(errors: FastifySchemaValidationError[]): string {
   if (typeof missing === 'string') return missing;
   return first.instancePath.split('/')[1] ?? '';
 }
+
+/**
+ * Anything but text longer than `max` characters, the first of a repeated key counting: a value
+ * that is no text reads as none, and a JSON number or truth value is never that long as text.
+ */
+export function textUpTo(max: number) {
+  const tooLong = Type.String({ pattern: `^[\\s\\S]{${max + 1}}` });
+  return Type.Unsafe<unknown>({
+    not: { anyOf: [tooLong, { type: 'array', items: [tooLong], minItems: 1, additionalItems: true }] },
+  });
+}

@@ -124,6 +124,71 @@ describe('course entries', () => {
   });
 });
 
+describe('entry save bodies', () => {
+  const OK = { success: true, msg: '足迹已记录' };
+  const LONG = { success: false, msg: '填写内容过长' };
+  const NO_KEID = { success: false, msg: '课程编号无效' };
+  it.each<[string, string, Record<string, unknown>, object]>([
+    ['a course id of 32', FOOTPRINT, { keid: 'k'.repeat(32) }, OK],
+    ['a course id of 33', FOOTPRINT, { keid: 'k'.repeat(33) }, LONG],
+    ['a padded course id: kept as sent', FOOTPRINT, { keid: ' 1398 ' }, OK],
+    ['no course id', FOOTPRINT, { keid: undefined }, NO_KEID],
+    [
+      'a blank course id and a long picture: the length first',
+      FOOTPRINT,
+      { keid: ' ', tup: 'p'.repeat(257) },
+      LONG,
+    ],
+    ['a picture of 256', FOOTPRINT, { tup: 'p'.repeat(256) }, OK],
+    ['a name of 64 paired characters', FOOTPRINT, { kcmc: '😀'.repeat(64) }, OK],
+    ['a name of 65 paired characters', FOOTPRINT, { kcmc: '😀'.repeat(65) }, LONG],
+    ['a repeated name, the later one long', FOOTPRINT, { kcmc: ['课', '长'.repeat(200)] }, OK],
+    ['a repeated name, the first one long', FOOTPRINT, { kcmc: ['长'.repeat(200), '课'] }, LONG],
+    ['a school name of 129 on a footprint', FOOTPRINT, { xxmc: 'x'.repeat(129) }, OK],
+    ['a school name of 129 in the cart', CART, { xxmc: 'x'.repeat(129) }, LONG],
+    [
+      'a school name of 128 in the cart',
+      CART,
+      { xxmc: 'x'.repeat(128) },
+      { success: true, msg: '加入购物车成功' },
+    ],
+  ])('answers a form with %s', async (_case, url, change, expected) => {
+    const fields = Object.fromEntries(
+      Object.entries({ ...(await entry()), ...change }).filter(([, v]) => v !== undefined),
+    ) as Record<string, string | string[]>;
+    expect(await shop.post(url, fields)).toEqual(expected);
+  });
+
+  it.each<[string, Record<string, unknown>, object]>([
+    ['numbers for the course id and price', { keid: 1398, skjg: 99.9 }, OK],
+    ['a null and an object for texts', { tup: null, kcmc: { a: 1 } }, OK],
+    ['a list whose first name is long', { kcmc: ['长'.repeat(200)] }, LONG],
+    ['an empty list for the course id', { keid: [] }, NO_KEID],
+    ['a truth value for the course id', { keid: true }, OK],
+    ['a long name and a record that is no object', { kcmc: '长'.repeat(200), qel: '[1]' }, LONG],
+  ])('answers JSON with %s', async (_case, change, expected) => {
+    const response = await shop.app.inject({
+      method: 'POST',
+      url: FOOTPRINT,
+      headers: { cookie: await shop.cookie(demoBuyer.tel) },
+      payload: { ...(await entry()), ...change },
+    });
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual(expected);
+  });
+
+  it('asks for the session and the sign before the lengths', async () => {
+    const long = { ...(await entry()), kcmc: '长'.repeat(200) };
+    expect(await shop.post(FOOTPRINT, { ...long, tel: historyBuyer.tel })).toMatchObject({
+      errorCode: 'login',
+    });
+    expect(await shop.post(FOOTPRINT, { ...long, sign: '0'.repeat(32) + '-gone' })).toEqual({
+      success: false,
+      msg: '签名无效',
+    });
+  });
+});
+
 describe('entry lists', () => {
   const FAVOURITES = '/a/zb/yhshouc/qelyhsc/app/selectsckc';
   const CART_LIST = '/a/zb/gwc/qelgwcda/app/selsctgwc';
