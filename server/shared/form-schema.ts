@@ -7,7 +7,8 @@ import { Type, type TProperties, type TSchema } from 'typebox';
  * sends text. The app's validator neither coerces nor counts by code point, so a schema refuses
  * exactly what the field's reader refuses; routes read the values with `readForm` as before.
  */
-function field(value: TSchema) {
+/** A form field of this value: the value itself, or a repeated key whose first value is it. */
+export function formField(value: TSchema) {
   return Type.Union([
     value,
     Type.Unsafe<unknown[]>({ type: 'array', items: [value], minItems: 1, additionalItems: true }),
@@ -20,13 +21,13 @@ function field(value: TSchema) {
  */
 export function filledText(max?: number) {
   const trimmed = max === undefined ? '\\S' : `^\\s*(?:\\S|\\S[\\s\\S]{0,${max - 2}}\\S)\\s*$`;
-  return field(Type.Union([Type.String({ pattern: trimmed }), Type.Number(), Type.Boolean()]));
+  return formField(Type.Union([Type.String({ pattern: trimmed }), Type.Number(), Type.Boolean()]));
 }
 
 /** A whole number from 1 to `last` (a power of ten), in decimal digits alone or as a JSON number. */
 export function wholeUpTo(last: number) {
   const digits = String(last).length - 1;
-  return field(
+  return formField(
     Type.Union([
       Type.String({ pattern: `^(?:[1-9]\\d{0,${digits - 1}}|${last})$` }),
       Type.Integer({ minimum: 1, maximum: last }),
