@@ -59,3 +59,13 @@ export function textUpTo(max: number) {
     not: { anyOf: [tooLong, { type: 'array', items: [tooLong], minItems: 1, additionalItems: true }] },
   });
 }
+
+/** A record id: a whole number from 1 of at most 15 digits, in decimal digits alone or as a JSON number. */
+export function recordId() {
+  return formField(
+    Type.Union([
+      Type.String({ pattern: '^[1-9]\\d{0,14}$' }),
+      Type.Integer({ minimum: 1, maximum: 999_999_999_999_999 }),
+    ]),
+  );
+}
