@@ -7,7 +7,7 @@ import { dayText } from '../../shared/china-time';
 import { kinds } from '../institutions/seeded-kinds';
 import { ACCOUNT_MSG, signInRefusal } from '../../shared/account';
 import { fail } from '../../shared/fields';
-import { postForm, signIn, type FieldValue } from '../../testing/testing';
+import { postBody, postForm, signIn, type FieldValue } from '../../testing/testing';
 
 const NOW = Date.UTC(2024, 4, 1, 8);
 const TEL = '13800000001';
@@ -230,15 +230,7 @@ describe('coupon claim', () => {
 describe('institution number bodies', () => {
   const SCHOOL = fail(CATALOGUE_MSG.schoolInvalid);
   const send = (url: string, payload: string | object | undefined, cookie?: string) =>
-    app.inject({
-      method: 'POST',
-      url,
-      payload,
-      headers: {
-        ...(typeof payload === 'string' ? { 'content-type': 'application/x-www-form-urlencoded' } : {}),
-        ...(cookie ? { cookie } : {}),
-      },
-    });
+    postBody(app, url, payload, cookie);
 
   it.each<[string, string | object | undefined, boolean]>([
     ['the largest number', { xxbh: 999_999_999_999_999 }, true],

@@ -4,7 +4,7 @@ import { buildApp } from '../../app';
 import { prepared } from '../../shared/db';
 import { MAX_POSTS } from './posts-routes';
 import { noteAccounts } from './posts-seed';
-import { freshSign, postForm, signIn, type FieldValue } from '../../testing/testing';
+import { freshSign, postBody, postForm, signIn, type FieldValue } from '../../testing/testing';
 import { uploadedPath } from '../../testing/upload-testing';
 
 const FIRST = '/a/zb/fx/qelfaxian/app/selsctfxs';
@@ -145,15 +145,7 @@ describe('post list bodies', () => {
   const CATEGORY = { success: false, msg: '分类无效' };
   const listed = { total: expect.any(Number), rows: expect.any(Array) };
   const send = (url: string, payload: string | object, as?: string) =>
-    app.inject({
-      method: 'POST',
-      url,
-      payload,
-      headers: {
-        ...(typeof payload === 'string' ? { 'content-type': 'application/x-www-form-urlencoded' } : {}),
-        ...(as ? { cookie: sessions.get(as)! } : {}),
-      },
-    });
+    postBody(app, url, payload, as ? sessions.get(as) : undefined);
 
   it.each<[string, string | object, unknown]>([
     [
