@@ -7,23 +7,27 @@ import { Type, type TProperties, type TSchema } from 'typebox';
  * sends text. The app's validator neither coerces nor counts by code point, so a schema refuses
  * exactly what the field's reader refuses; routes read the values with `readForm` as before.
  */
-function field(value: TSchema) {
+/** A form field of this value: the value itself, or a repeated key whose first value is it. */
+export function formField(value: TSchema) {
   return Type.Union([
     value,
     Type.Unsafe<unknown[]>({ type: 'array', items: [value], minItems: 1, additionalItems: true }),
   ]);
 }
 
-/** Text of 1 to `max` characters once trimmed; a JSON number or truth value (at most 24 characters as text) passes. */
-export function filledText(max: number) {
-  const trimmed = `^\\s*(?:\\S|\\S[\\s\\S]{0,${max - 2}}\\S)\\s*$`;
-  return field(Type.Union([Type.String({ pattern: trimmed }), Type.Number(), Type.Boolean()]));
+/**
+ * Text of 1 to `max` characters once trimmed, of any length without `max`; a JSON number or truth
+ * value (at most 24 characters as text) passes.
+ */
+export function filledText(max?: number) {
+  const trimmed = max === undefined ? '\\S' : `^\\s*(?:\\S|\\S[\\s\\S]{0,${max - 2}}\\S)\\s*$`;
+  return formField(Type.Union([Type.String({ pattern: trimmed }), Type.Number(), Type.Boolean()]));
 }
 
 /** A whole number from 1 to `last` (a power of ten), in decimal digits alone or as a JSON number. */
 export function wholeUpTo(last: number) {
   const digits = String(last).length - 1;
-  return field(
+  return formField(
     Type.Union([
       Type.String({ pattern: `^(?:[1-9]\\d{0,${digits - 1}}|${last})$` }),
       Type.Integer({ minimum: 1, maximum: last }),
@@ -43,4 +47,25 @@ export function refusedField(errors: FastifySchemaValidationError[]): string {
   const missing = (first.params as { missingProperty?: unknown }).missingProperty;
   if (typeof missing === 'string') return missing;
   return first.instancePath.split('/')[1] ?? '';
+}
+
+/**
+ * Anything but text longer than `max` characters, the first of a repeated key counting: a value
+ * that is no text reads as none, and a JSON number or truth value is never that long as text.
+ */
+export function textUpTo(max: number) {
+  const tooLong = Type.String({ pattern: `^[\\s\\S]{${max + 1}}` });
+  return Type.Unsafe<unknown>({
+    not: { anyOf: [tooLong, { type: 'array', items: [tooLong], minItems: 1, additionalItems: true }] },
+  });
+}
+
+/** A record id: a whole number from 1 of at most 15 digits, in decimal digits alone or as a JSON number. */
+export function recordId() {
+  return formField(
+    Type.Union([
+      Type.String({ pattern: '^[1-9]\\d{0,14}$' }),
+      Type.Integer({ minimum: 1, maximum: 999_999_999_999_999 }),
+    ]),
+  );
 }

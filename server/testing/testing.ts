@@ -39,6 +39,24 @@ export async function postForm(
   };
 }
 
+/** POSTs a body as given: a string as an encoded form, anything else as JSON; `cookie` signs it in. */
+export function postBody(
+  app: FastifyInstance,
+  url: string,
+  payload: string | object | undefined,
+  cookie?: string,
+) {
+  return app.inject({
+    method: 'POST',
+    url,
+    payload,
+    headers: {
+      ...(typeof payload === 'string' ? { 'content-type': 'application/x-www-form-urlencoded' } : {}),
+      ...(cookie ? { cookie } : {}),
+    },
+  });
+}
+
 /** The client's SignValue: md5(token + time) in hex (by the client's MD5 library), "-", the token. */
 export function signValue(token: string, time: number | string): string {
   return `${bytesToHex(md5(utf8ToBytes(token + String(time))))}-${token}`;

@@ -1,7 +1,10 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import type { RouteArea } from '../../shared/context';
 import { prepared, type Db } from '../../shared/db';
 import { fail, ok, readForm } from '../../shared/fields';
 import { dayText } from '../../shared/china-time';
+import { fieldsOrNone, recordId, refusedField } from '../../shared/form-schema';
 import { COURSE_COLUMNS, courseRecord, type CouponRow, type CourseRow } from './catalogue-rows';
 import { institutionPaths } from '../../../src/contract/institutions-paths';
 import { couponPaths } from '../../../src/contract/coupons-paths';
@@ -14,6 +17,21 @@ export const CATALOGUE_MSG = {
   couponExpired: '优惠券已过期',
   claimed: '领取成功',
 } as const;
+
+const schoolBody = { schema: { body: Type.Object({ xxbh: recordId() }) }, attachValidation: true };
+const someSchoolBody = {
+  schema: { body: fieldsOrNone({ xxbh: Type.Optional(recordId()) }) },
+  attachValidation: true,
+};
+// The coupon is answered for before the institution.
+const claimBody = {
+  schema: {
+    body: Type.Unsafe<unknown>({
+      allOf: [Type.Object({ youhjid: recordId() }), Type.Object({ xxbh: recordId() })],
+    }),
+  },
+  attachValidation: true,
+};
 
 const limitReached = (limit: number) => `每人限领${limit}次，您已领完`;
 
@@ -51,18 +69,17 @@ function claimableCoupons(db: Db, today: string, schoolId: number | undefined): 
 export const catalogueRoutes: RouteArea = (app, ctx) => {
   const { db } = ctx;
 
-  app.post(institutionPaths.catalogue, async (request) => {
-    const schoolId = readForm(request).whole('xxbh');
-    return schoolId === undefined ? fail(CATALOGUE_MSG.schoolInvalid) : catalogueOf(db, schoolId);
+  const route = app.withTypeProvider<TypeBoxTypeProvider>();
+  route.post(institutionPaths.catalogue, schoolBody, async (request) => {
+    if (request.validationError) return fail(CATALOGUE_MSG.schoolInvalid);
+    return catalogueOf(db, readForm(request).whole('xxbh') ?? 0);
   });
 
   // The institution page names its institution; the coupon centre sends an empty form for all of
   // them. A blank institution is a broken one, not a request for every coupon.
-  app.post(couponPaths.ofInstitution, async (request) => {
-    const form = readForm(request);
-    const schoolId = form.whole('xxbh');
-    if (form.has('xxbh') && schoolId === undefined) return fail(CATALOGUE_MSG.schoolInvalid);
-    return claimableCoupons(db, dayText(ctx.now()), schoolId);
+  route.post(couponPaths.ofInstitution, someSchoolBody, async (request) => {
+    if (request.validationError) return fail(CATALOGUE_MSG.schoolInvalid);
+    return claimableCoupons(db, dayText(ctx.now()), readForm(request).whole('xxbh'));
   });
 
   // The institution's notices and its own ads: bare lists in the order set for them.
@@ -76,20 +93,24 @@ export const catalogueRoutes: RouteArea = (app, ctx) => {
       'SELECT id, guangg FROM institution_ads WHERE school_id = ? ORDER BY position, id',
     ],
   ]) {
-    app.post(url, async (request) => {
-      const schoolId = readForm(request).whole('xxbh');
-      return schoolId === undefined ? fail(CATALOGUE_MSG.schoolInvalid) : prepared(db, sql).all(schoolId);
+    route.post(url, schoolBody, async (request) => {
+      if (request.validationError) return fail(CATALOGUE_MSG.schoolInvalid);
+      return prepared(db, sql).all(readForm(request).whole('xxbh') ?? 0);
     });
   }
 
   // The client sends the coupon's limit along, but the stored limit is the one that holds.
-  app.post(couponPaths.claim, async (request) => {
+  route.post(couponPaths.claim, claimBody, async (request) => {
     const form = readForm(request);
     const tel = ctx.requireAccount(request, form);
-    const couponId = form.whole('youhjid');
-    if (couponId === undefined) return fail(CATALOGUE_MSG.couponInvalid);
-    const schoolId = form.whole('xxbh');
-    if (schoolId === undefined) return fail(CATALOGUE_MSG.schoolInvalid);
+    if (request.validationError)
+      return fail(
+        refusedField(request.validationError.validation) === 'xxbh'
+          ? CATALOGUE_MSG.schoolInvalid
+          : CATALOGUE_MSG.couponInvalid,
+      );
+    const couponId = form.whole('youhjid') ?? 0;
+    const schoolId = form.whole('xxbh') ?? 0;
     const coupon = prepared(db, `SELECT ${COUPON_COLUMNS} FROM coupons WHERE id = ?`).get(couponId) as
       CouponRow | undefined;
     if (!coupon) return fail(CATALOGUE_MSG.couponMissing);

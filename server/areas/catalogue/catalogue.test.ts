@@ -7,7 +7,7 @@ import { dayText } from '../../shared/china-time';
 import { kinds } from '../institutions/seeded-kinds';
 import { ACCOUNT_MSG, signInRefusal } from '../../shared/account';
 import { fail } from '../../shared/fields';
-import { postForm, signIn, type FieldValue } from '../../testing/testing';
+import { postBody, postForm, signIn, type FieldValue } from '../../testing/testing';
 
 const NOW = Date.UTC(2024, 4, 1, 8);
 const TEL = '13800000001';
@@ -224,5 +224,78 @@ describe('coupon claim', () => {
     expect(prepared(app.ctx.db, 'SELECT COUNT(*) AS n FROM coupon_claims WHERE tel = ?').get(TEL)).toEqual({
       n: 0,
     });
+  });
+});
+
+describe('institution number bodies', () => {
+  const SCHOOL = fail(CATALOGUE_MSG.schoolInvalid);
+  const send = (url: string, payload: string | object | undefined, cookie?: string) =>
+    postBody(app, url, payload, cookie);
+
+  it.each<[string, string | object | undefined, boolean]>([
+    ['the largest number', { xxbh: 999_999_999_999_999 }, true],
+    ['a number past it', { xxbh: 1_000_000_000_000_000 }, false],
+    ['fifteen digits', 'xxbh=999999999999999', true],
+    ['sixteen digits', 'xxbh=1000000000000000', false],
+    ['a leading zero', 'xxbh=01', false],
+    ['a padded number', 'xxbh=%201', false],
+    ['a repeated key: the first counts', 'xxbh=999999&xxbh=x', true],
+    ['a repeated key, the first broken', 'xxbh=x&xxbh=1', false],
+    ['a JSON 1.0', { xxbh: 1.0 }, true],
+    ['a JSON 1.5', { xxbh: 1.5 }, false],
+    ['a JSON truth value', { xxbh: true }, false],
+    ['a JSON null', { xxbh: null }, false],
+    ['a JSON list, the first counts', { xxbh: ['7', 'x'] }, true],
+    ['a JSON empty list', { xxbh: [] }, false],
+    ['a list as the body', [{ xxbh: 1 }], false],
+    ['no body', undefined, false],
+  ])('each institution list answers %s', async (_case, payload, listed) => {
+    for (const url of [CATALOGUE, NOTICES, ADS]) {
+      const response = await send(url, payload);
+      expect(response.statusCode).toBe(200);
+      if (listed) expect(Array.isArray(response.json())).toBe(true);
+      else expect(response.json()).toEqual(SCHOOL);
+    }
+  });
+
+  it.each<[string, string | object | undefined, boolean]>([
+    ['no body: every coupon', undefined, true],
+    ['an empty form: every coupon', 'other=1', true],
+    ['a list as the body: every coupon', [{ xxbh: 'x' }], true],
+    ['a JSON number', { xxbh: 5 }, true],
+    ['a JSON null', { xxbh: null }, false],
+    ['a blank institution', 'xxbh=', false],
+    ['a repeated key, the first broken', 'xxbh=x&xxbh=1', false],
+  ])('the coupon centre answers %s', async (_case, payload, listed) => {
+    const response = await send(COUPONS, payload);
+    expect(response.statusCode).toBe(200);
+    if (listed) expect(Array.isArray(response.json())).toBe(true);
+    else expect(response.json()).toEqual(SCHOOL);
+  });
+
+  it.each<[string, Record<string, unknown>, object]>([
+    [
+      'a broken coupon and institution: the coupon first',
+      { youhjid: 'x', xxbh: 'y' },
+      fail(CATALOGUE_MSG.couponInvalid),
+    ],
+    ['no coupon', { youhjid: undefined }, fail(CATALOGUE_MSG.couponInvalid)],
+    ['no institution', { xxbh: undefined }, SCHOOL],
+    ['a JSON null institution', { xxbh: null }, SCHOOL],
+    ['a JSON coupon of 1.5', { youhjid: 1.5 }, fail(CATALOGUE_MSG.couponInvalid)],
+    [
+      'lists: the first of each counts',
+      { youhjid: [999999, 'x'], xxbh: ['1', 'y'] },
+      fail(CATALOGUE_MSG.couponMissing),
+    ],
+  ])('a claim with %s', async (_case, change, expected) => {
+    const body = { tel: TEL, youhjid: 1, xxbh: schoolId, ...change };
+    const response = await send(CLAIM, body, sessions.get(TEL));
+    expect(response.json()).toEqual(expected);
+  });
+
+  it('asks for the session before it reads the coupon', async () => {
+    const response = await send(CLAIM, { tel: TEL, youhjid: 'x', xxbh: 'y' });
+    expect(response.json()).toEqual(signInRefusal());
   });
 });

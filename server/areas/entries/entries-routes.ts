@@ -1,10 +1,13 @@
+import { Type } from 'typebox';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
 import type { RouteArea } from '../../shared/context';
 import { prepared } from '../../shared/db';
 import { fail, ok, readForm, Refusal } from '../../shared/fields';
-import { pageOf, PAGE_SIZE } from '../../shared/place';
+import { fieldsOrNone, textUpTo } from '../../shared/form-schema';
+import { pagedBody, pageOf, PAGE_SIZE } from '../../shared/place';
 import { entryPaths } from '../../../src/contract/entries-paths';
-import { recordOf, signedAccount, textsOf } from '../../shared/account-writes';
+import { recordOf, signedAccount, WRITE_MSG } from '../../shared/account-writes';
 import { addCartEntry, addFavourite, addFootprint } from './entries-store';
 
 const MSG = {
@@ -35,31 +38,46 @@ const LISTS = {
  */
 const ENTRY_LIMITS = { keid: 32, schoolid: 32, tup: 256, kcmc: 128, skjg: 32, qel: 8000 };
 
+/** The body of a save as far as its lengths go; a blank course id and the record are the route's. */
+function entryBody(limits: Record<string, number>) {
+  return fieldsOrNone(
+    Object.fromEntries(Object.entries(limits).map(([name, max]) => [name, Type.Optional(textUpTo(max))])),
+  );
+}
+const CART_LIMITS = { ...ENTRY_LIMITS, xxmc: 128 };
+const SAVE = { schema: { body: entryBody(ENTRY_LIMITS) }, attachValidation: true };
+const CART_SAVE = { schema: { body: entryBody(CART_LIMITS) }, attachValidation: true };
+
 export const entryRoutes: RouteArea = (app, ctx) => {
   const { db } = ctx;
 
   /** The entry fields of a signed save by its account, the record text checked to be a JSON object. */
-  function entryOf<K extends string>(request: FastifyRequest, extra: Record<K, number>) {
+  function entryOf<L extends typeof ENTRY_LIMITS>(request: FastifyRequest, limits: L) {
     const form = readForm(request);
     const tel = signedAccount(ctx, request, form);
-    const fields = textsOf(form, { ...ENTRY_LIMITS, ...extra });
+    if (request.validationError) throw new Refusal(fail(WRITE_MSG.tooLong));
+    const names = Object.keys(limits) as Array<keyof L & string>;
+    const fields = Object.fromEntries(names.map((name) => [name, form.text(name) ?? ''])) as Record<
+      keyof L,
+      string
+    >;
     if (fields.keid.trim() === '') throw new Refusal(fail(MSG.keidMissing));
     recordOf(fields.qel);
     return { tel, ...fields };
   }
 
-  app.post(entryPaths.favourites.save, async (request) => {
-    const added = addFavourite(db, { ...entryOf(request, {}), created: ctx.now() });
+  app.post(entryPaths.favourites.save, SAVE, async (request) => {
+    const added = addFavourite(db, { ...entryOf(request, ENTRY_LIMITS), created: ctx.now() });
     return added ? ok(MSG.favourite) : fail(MSG.favouritesFull);
   });
 
-  app.post(entryPaths.cart.save, async (request) => {
-    const added = addCartEntry(db, { ...entryOf(request, { xxmc: 128 }), created: ctx.now() });
+  app.post(entryPaths.cart.save, CART_SAVE, async (request) => {
+    const added = addCartEntry(db, { ...entryOf(request, CART_LIMITS), created: ctx.now() });
     return added ? ok(MSG.cart) : fail(MSG.cartFull);
   });
 
-  app.post(entryPaths.footprints.save, async (request) => {
-    addFootprint(db, { ...entryOf(request, {}), created: ctx.now() });
+  app.post(entryPaths.footprints.save, SAVE, async (request) => {
+    addFootprint(db, { ...entryOf(request, ENTRY_LIMITS), created: ctx.now() });
     return ok(MSG.footprint);
   });
 
@@ -70,8 +88,8 @@ export const entryRoutes: RouteArea = (app, ctx) => {
     return async (request: FastifyRequest) => {
       const form = readForm(request);
       const tel = ctx.requireAccount(request, form);
-      const pageNo = pageOf(form);
-      if (pageNo === undefined) return fail(MSG.pageInvalid);
+      if (request.validationError) return fail(MSG.pageInvalid);
+      const pageNo = pageOf(form) ?? 1;
       return {
         rows: prepared(db, rows).all(tel, PAGE_SIZE, (pageNo - 1) * PAGE_SIZE),
         total: (prepared(db, total).get(tel) as { total: number }).total,
@@ -79,9 +97,11 @@ export const entryRoutes: RouteArea = (app, ctx) => {
     };
   }
 
-  app.post(entryPaths.favourites.list, listOf('favourites'));
-  app.post(entryPaths.cart.list, listOf('cart_entries'));
-  app.post(entryPaths.footprints.list, listOf('footprints'));
+  const route = app.withTypeProvider<TypeBoxTypeProvider>();
+  const paged = { schema: { body: pagedBody }, attachValidation: true };
+  route.post(entryPaths.favourites.list, paged, listOf('favourites'));
+  route.post(entryPaths.cart.list, paged, listOf('cart_entries'));
+  route.post(entryPaths.footprints.list, paged, listOf('footprints'));
 
   // Only an entry of the caller's own cart goes.
   app.post(entryPaths.cart.remove, async (request) => {

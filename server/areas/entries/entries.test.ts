@@ -124,6 +124,71 @@ describe('course entries', () => {
   });
 });
 
+describe('entry save bodies', () => {
+  const OK = { success: true, msg: '足迹已记录' };
+  const LONG = { success: false, msg: '填写内容过长' };
+  const NO_KEID = { success: false, msg: '课程编号无效' };
+  it.each<[string, string, Record<string, unknown>, object]>([
+    ['a course id of 32', FOOTPRINT, { keid: 'k'.repeat(32) }, OK],
+    ['a course id of 33', FOOTPRINT, { keid: 'k'.repeat(33) }, LONG],
+    ['a padded course id: kept as sent', FOOTPRINT, { keid: ' 1398 ' }, OK],
+    ['no course id', FOOTPRINT, { keid: undefined }, NO_KEID],
+    [
+      'a blank course id and a long picture: the length first',
+      FOOTPRINT,
+      { keid: ' ', tup: 'p'.repeat(257) },
+      LONG,
+    ],
+    ['a picture of 256', FOOTPRINT, { tup: 'p'.repeat(256) }, OK],
+    ['a name of 64 paired characters', FOOTPRINT, { kcmc: '😀'.repeat(64) }, OK],
+    ['a name of 65 paired characters', FOOTPRINT, { kcmc: '😀'.repeat(65) }, LONG],
+    ['a repeated name, the later one long', FOOTPRINT, { kcmc: ['课', '长'.repeat(200)] }, OK],
+    ['a repeated name, the first one long', FOOTPRINT, { kcmc: ['长'.repeat(200), '课'] }, LONG],
+    ['a school name of 129 on a footprint', FOOTPRINT, { xxmc: 'x'.repeat(129) }, OK],
+    ['a school name of 129 in the cart', CART, { xxmc: 'x'.repeat(129) }, LONG],
+    [
+      'a school name of 128 in the cart',
+      CART,
+      { xxmc: 'x'.repeat(128) },
+      { success: true, msg: '加入购物车成功' },
+    ],
+  ])('answers a form with %s', async (_case, url, change, expected) => {
+    const fields = Object.fromEntries(
+      Object.entries({ ...(await entry()), ...change }).filter(([, v]) => v !== undefined),
+    ) as Record<string, string | string[]>;
+    expect(await shop.post(url, fields)).toEqual(expected);
+  });
+
+  it.each<[string, Record<string, unknown>, object]>([
+    ['numbers for the course id and price', { keid: 1398, skjg: 99.9 }, OK],
+    ['a null and an object for texts', { tup: null, kcmc: { a: 1 } }, OK],
+    ['a list whose first name is long', { kcmc: ['长'.repeat(200)] }, LONG],
+    ['an empty list for the course id', { keid: [] }, NO_KEID],
+    ['a truth value for the course id', { keid: true }, OK],
+    ['a long name and a record that is no object', { kcmc: '长'.repeat(200), qel: '[1]' }, LONG],
+  ])('answers JSON with %s', async (_case, change, expected) => {
+    const response = await shop.app.inject({
+      method: 'POST',
+      url: FOOTPRINT,
+      headers: { cookie: await shop.cookie(demoBuyer.tel) },
+      payload: { ...(await entry()), ...change },
+    });
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual(expected);
+  });
+
+  it('asks for the session and the sign before the lengths', async () => {
+    const long = { ...(await entry()), kcmc: '长'.repeat(200) };
+    expect(await shop.post(FOOTPRINT, { ...long, tel: historyBuyer.tel })).toMatchObject({
+      errorCode: 'login',
+    });
+    expect(await shop.post(FOOTPRINT, { ...long, sign: '0'.repeat(32) + '-gone' })).toEqual({
+      success: false,
+      msg: '签名无效',
+    });
+  });
+});
+
 describe('entry lists', () => {
   const FAVOURITES = '/a/zb/yhshouc/qelyhsc/app/selectsckc';
   const CART_LIST = '/a/zb/gwc/qelgwcda/app/selsctgwc';
@@ -178,5 +243,34 @@ describe('entry lists', () => {
     expect(await shop.post(CART_DELETE, { id: String(theirs.id), tel: demoBuyer.tel }, TEL)).toMatchObject({
       errorCode: 'login',
     });
+  });
+  it.each<[string, string | object, boolean]>([
+    ['a form without a page', 'tel=TEL', true],
+    ['a repeated page: the first counts', 'tel=TEL&pageNo=2&pageNo=x', true],
+    ['a blank page', 'tel=TEL&pageNo=', false],
+    ['a padded page', 'tel=TEL&pageNo=%201', false],
+    ['page 0', 'tel=TEL&pageNo=0', false],
+    ['the last page', 'tel=TEL&pageNo=100000', true],
+    ['a page past the last', 'tel=TEL&pageNo=100001', false],
+    ['a page of text', 'tel=TEL&pageNo=x', false],
+    ['a JSON page number', { tel: 'TEL', pageNo: 2 }, true],
+    ['a JSON page of 1.5', { tel: 'TEL', pageNo: 1.5 }, false],
+    ['a JSON null page', { tel: 'TEL', pageNo: null }, false],
+    ['a JSON list of pages: the first counts', { tel: 'TEL', pageNo: ['1', 'x'] }, true],
+  ])('lists or refuses with %s', async (_case, body, listed) => {
+    const payload = typeof body === 'string' ? body.replace('TEL', TEL) : { ...body, tel: TEL };
+    const headers: Record<string, string> = { cookie: await shop.cookie(TEL) };
+    if (typeof body === 'string') headers['content-type'] = 'application/x-www-form-urlencoded';
+    for (const url of [FAVOURITES, CART_LIST, FOOTPRINTS]) {
+      const response = await shop.app.inject({ method: 'POST', url, headers, payload });
+      expect(response.statusCode).toBe(200);
+      if (listed)
+        expect(response.json()).toMatchObject({ rows: expect.any(Array), total: expect.any(Number) });
+      else expect(response.json()).toEqual({ success: false, msg: '页码无效' });
+    }
+  });
+
+  it('asks for a sign-in before it reads the page', async () => {
+    expect(await shop.post(CART_LIST, { pageNo: 'x', tel: TEL })).toMatchObject({ errorCode: 'login' });
   });
 });

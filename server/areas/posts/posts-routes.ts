@@ -1,10 +1,13 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
 import { postPaths } from '../../../src/contract/posts-paths';
 import { PHONE } from '../../shared/account';
 import { MSG, type RouteArea, type ServerContext } from '../../shared/context';
 import { prepared } from '../../shared/db';
 import { fail, ok, readForm, type Form } from '../../shared/fields';
 import { dayText } from '../../shared/china-time';
+import { formField, refusedField, wholeUpTo } from '../../shared/form-schema';
 
 const PAGE_SIZE = 10;
 const LAST_PAGE = 100_000;
@@ -58,10 +61,28 @@ function listed(row: PostRow) {
 /** Whose posts a list shows: everybody's public ones, or the private ones of `author` (none when null). */
 type Audience = { biaos: '公开'; author: '' } | { biaos: '私密'; author: string | null };
 
-function audienceOf(ctx: ServerContext, request: FastifyRequest, form: Form): Audience | string {
-  const biaos = form.text('biaos');
-  if (biaos === '公开') return { biaos, author: '' };
-  if (biaos !== '私密') return POST_TEXT.visibilityInvalid;
+/** Public posts or notes, exactly as written. */
+const visibility = formField(Type.Union([Type.Literal('公开'), Type.Literal('私密')]));
+const category = formField(
+  Type.Union([
+    Type.String({ pattern: `^[1-${CATEGORIES.length}]$` }),
+    Type.Integer({ minimum: 1, maximum: CATEGORIES.length }),
+  ]),
+);
+const tabListsBody = Type.Object({ biaos: visibility });
+// One field after another, so the first refused in the order the replies name them is the one answered.
+const pageBody = Type.Unsafe<unknown>({
+  allOf: [
+    Type.Object({ biaos: visibility }),
+    Type.Object({ pageNo: wholeUpTo(LAST_PAGE) }),
+    Type.Object({ currenttabs: category }),
+  ],
+});
+
+/** The audience of a list whose body the schema took. */
+function audienceOf(ctx: ServerContext, request: FastifyRequest, form: Form): Audience {
+  if (form.text('biaos') === '公开') return { biaos: '公开', author: '' };
+  const biaos = '私密';
   // Notes are read only for a phone number, and only by its own session; anything else reads none.
   if (!PHONE.test(form.text('tel') ?? '')) return { biaos, author: null };
   return { biaos, author: ctx.requireAccount(request, form) };
@@ -85,22 +106,26 @@ export const postRoutes: RouteArea = (app, ctx) => {
   }
 
   // The first page of every category at once, in the order of the categories.
-  app.post(postPaths.tabLists, async (request) => {
-    const form = readForm(request);
-    const audience = audienceOf(ctx, request, form);
-    if (typeof audience === 'string') return fail(audience);
-    return CATEGORIES.map((jglx) => page(audience, jglx, 1).rows);
-  });
+  const route = app.withTypeProvider<TypeBoxTypeProvider>();
+  route.post(
+    postPaths.tabLists,
+    { schema: { body: tabListsBody }, attachValidation: true },
+    async (request) => {
+      if (request.validationError) return fail(POST_TEXT.visibilityInvalid);
+      const audience = audienceOf(ctx, request, readForm(request));
+      return CATEGORIES.map((jglx) => page(audience, jglx, 1).rows);
+    },
+  );
 
-  app.post(postPaths.page, async (request) => {
+  route.post(postPaths.page, { schema: { body: pageBody }, attachValidation: true }, async (request) => {
+    const refused = request.validationError && refusedField(request.validationError.validation);
+    if (refused === '' || refused === 'biaos') return fail(POST_TEXT.visibilityInvalid);
     const form = readForm(request);
+    // A note's session is asked for before its page and category are answered.
     const audience = audienceOf(ctx, request, form);
-    if (typeof audience === 'string') return fail(audience);
-    const pageNo = form.whole('pageNo');
-    if (pageNo === undefined || pageNo > LAST_PAGE) return fail(POST_TEXT.pageInvalid);
-    const jglx = form.whole('currenttabs');
-    if (jglx === undefined || !CATEGORIES.includes(jglx)) return fail(POST_TEXT.categoryInvalid);
-    return page(audience, jglx, pageNo);
+    if (refused === 'pageNo') return fail(POST_TEXT.pageInvalid);
+    if (refused) return fail(POST_TEXT.categoryInvalid);
+    return page(audience, form.whole('currenttabs') ?? 1, form.whole('pageNo') ?? 1);
   });
 
   app.post(postPaths.save, async (request) => {

@@ -4,7 +4,7 @@ import { buildApp } from '../../app';
 import { prepared } from '../../shared/db';
 import { MAX_POSTS } from './posts-routes';
 import { noteAccounts } from './posts-seed';
-import { freshSign, postForm, signIn, type FieldValue } from '../../testing/testing';
+import { freshSign, postBody, postForm, signIn, type FieldValue } from '../../testing/testing';
 import { uploadedPath } from '../../testing/upload-testing';
 
 const FIRST = '/a/zb/fx/qelfaxian/app/selsctfxs';
@@ -136,6 +136,77 @@ describe('post lists', () => {
     [{ pageNo: 1, currenttabs: '', biaos: '公开' }, '分类无效'],
   ])('refuses the page %j', async (fields, msg) => {
     expect((await postForm(app, PAGE, fields)).reply).toEqual({ success: false, msg });
+  });
+});
+
+describe('post list bodies', () => {
+  const VISIBILITY = { success: false, msg: '可见范围无效' };
+  const PAGE_NO = { success: false, msg: '页码无效' };
+  const CATEGORY = { success: false, msg: '分类无效' };
+  const listed = { total: expect.any(Number), rows: expect.any(Array) };
+  const send = (url: string, payload: string | object, as?: string) =>
+    postBody(app, url, payload, as ? sessions.get(as) : undefined);
+
+  it.each<[string, string | object, unknown]>([
+    [
+      'a bad visibility before a bad page and category',
+      { biaos: '全部', pageNo: 0, currenttabs: 9 },
+      VISIBILITY,
+    ],
+    ['a padded visibility', { biaos: ' 公开', pageNo: 1, currenttabs: 1 }, VISIBILITY],
+    ['a visibility that is a number', { biaos: 1, pageNo: 1, currenttabs: 1 }, VISIBILITY],
+    ['a bad page before a bad category', { biaos: '公开', pageNo: 'x', currenttabs: 9 }, PAGE_NO],
+    ['no page', { biaos: '公开', currenttabs: 1 }, PAGE_NO],
+    ['the last page', { biaos: '公开', pageNo: '100000', currenttabs: 1 }, listed],
+    ['a page past the last', { biaos: '公开', pageNo: 100001, currenttabs: 1 }, PAGE_NO],
+    ['a JSON page of 1.5', { biaos: '公开', pageNo: 1.5, currenttabs: 1 }, PAGE_NO],
+    ['no category', { biaos: '公开', pageNo: 1 }, CATEGORY],
+    ['a category of 0', { biaos: '公开', pageNo: 1, currenttabs: '0' }, CATEGORY],
+    ['a padded category', { biaos: '公开', pageNo: 1, currenttabs: ' 2' }, CATEGORY],
+    ['a category that is a truth value', { biaos: '公开', pageNo: 1, currenttabs: true }, CATEGORY],
+    ['JSON numbers', { biaos: '公开', pageNo: 2, currenttabs: 4 }, listed],
+    [
+      'lists: the first of each counts',
+      { biaos: ['公开', 'x'], pageNo: [1, 'x'], currenttabs: ['3', 9] },
+      listed,
+    ],
+    ['a list as the body', [{ biaos: '公开', pageNo: 1, currenttabs: 1 }], VISIBILITY],
+    [
+      'a repeated form key: the first counts',
+      'biaos=%E5%85%AC%E5%BC%80&biaos=x&pageNo=1&pageNo=0&currenttabs=1',
+      listed,
+    ],
+    ['a form of blanks', 'biaos=%E5%85%AC%E5%BC%80&pageNo=&currenttabs=', PAGE_NO],
+  ])('a page with %s', async (_case, payload, expected) => {
+    const response = await send(PAGE, payload);
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual(expected);
+  });
+
+  it('asks for the session of notes before the page and category', async () => {
+    const notes = { tel: A, biaos: '私密', pageNo: 'x', currenttabs: 9 };
+    expect((await send(PAGE, notes)).json()).toMatchObject({ errorCode: 'login' });
+    expect((await send(PAGE, notes, A)).json()).toEqual(PAGE_NO);
+  });
+
+  it.each<[string, string | object, unknown]>([
+    ['no visibility', { pageNo: 1 }, VISIBILITY],
+    ['a list as the body', [{ biaos: '公开' }], VISIBILITY],
+    ['a JSON null visibility', { biaos: null }, VISIBILITY],
+    [
+      'a list of visibilities: the first counts',
+      { biaos: ['公开', 'x'] },
+      [[], [], [], []].map(() => expect.any(Array)),
+    ],
+    [
+      'a bad page and category: not read',
+      { biaos: '公开', pageNo: 'x', currenttabs: 'y' },
+      [[], [], [], []].map(() => expect.any(Array)),
+    ],
+  ])('the first lists with %s', async (_case, payload, expected) => {
+    const response = await send(FIRST, payload);
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual(expected);
   });
 });
 
