@@ -72,4 +72,33 @@ describe('work that waits for quiet', () => {
     await vi.runAllTimersAsync();
     expect(task).not.toHaveBeenCalled();
   });
+
+  it('lets the frame of work that came and went before the idle period go first', async () => {
+    const frames: Array<() => void> = [];
+    const idles: Array<() => void> = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: () => void) => frames.push(callback));
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idles.push(callback));
+    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    const nextFrameThenIdle = () => {
+      for (const callback of frames.splice(0)) callback();
+      for (const callback of idles.splice(0)) callback();
+    };
+    try {
+      const task = vi.fn();
+      whenQuiet(task);
+      // A reply that lands and is handled before the idle period: its rows are drawn in a frame
+      // still to come.
+      const reply = work();
+      void tracked(reply.promise);
+      reply.settle(true);
+      await Promise.resolve();
+      nextFrameThenIdle();
+      expect(task).not.toHaveBeenCalled();
+      nextFrameThenIdle();
+      expect(task).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

@@ -4,6 +4,8 @@
  */
 
 let pending = 0;
+// Counts every piece of work ever tracked: work that came and went unseen still changes it.
+let started = 0;
 const onSettled = new Set<() => void>();
 // Raised by a reset: work counted before it no longer counts when it settles.
 let generation = 0;
@@ -11,6 +13,7 @@ let generation = 0;
 /** Counts `work` as pending until it settles. */
 export function tracked<T>(work: Promise<T>): Promise<T> {
   pending += 1;
+  started += 1;
   const counted = generation;
   const done = () => {
     if (counted !== generation) return;
@@ -73,8 +76,10 @@ export function whenQuiet(task: () => void, { timeout }: QuietOptions = {}): Can
       onSettled.add(step);
       return;
     }
-    // Work may have started between the wish and the idle period.
-    cancelIdle = idle(() => (pending > 0 ? step() : finish()));
+    // Work may have started between the wish and the idle period, and may even be done: the
+    // frame that shows what it brought is owed, and goes first.
+    const seen = started;
+    cancelIdle = idle(() => (pending > 0 || started !== seen ? step() : finish()));
   }
   function finish(): void {
     if (done) return;
