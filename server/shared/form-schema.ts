@@ -69,3 +69,35 @@ export function recordId() {
     ]),
   );
 }
+
+/**
+ * A body checked rule by rule in the order given, each rule with the refusal it answers, as a
+ * reader that stops at the first rule broken. `refusal` names that rule's refusal from a request's
+ * `validationError.validation`; a route whose own checks come between two rules compares it where
+ * the reader checked.
+ */
+export function rulesInOrder<M extends string>(rules: ReadonlyArray<readonly [TSchema, M]>) {
+  return {
+    body: Type.Unsafe<unknown>({ allOf: rules.map(([rule]) => rule) }),
+    refusal(errors: FastifySchemaValidationError[] | undefined): M | undefined {
+      if (!errors) return undefined;
+      const index = Number(/^#\/allOf\/(\d+)/.exec(errors[0]?.schemaPath ?? '')?.[1] ?? 0);
+      return (rules[index] ?? rules[0])?.[1];
+    },
+  };
+}
+
+/**
+ * Anything but a value `refused` describes, the first of a repeated key counting: for fields whose
+ * reader takes a value that is no text as none.
+ */
+export function firstValueNot(refused: TSchema) {
+  return Type.Unsafe<unknown>({
+    not: { anyOf: [refused, { type: 'array', items: [refused], minItems: 1, additionalItems: true }] },
+  });
+}
+
+/** Anything but text longer than `max` characters once trimmed, the first of a repeated key counting. */
+export function trimmedUpTo(max: number) {
+  return firstValueNot(Type.String({ pattern: `^\\s*\\S[\\s\\S]{${max - 1},}\\S` }));
+}

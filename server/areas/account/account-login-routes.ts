@@ -1,11 +1,29 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import type { RouteArea, ServerContext } from '../../shared/context';
 import { MSG } from '../../shared/context';
 import { prepared } from '../../shared/db';
 import { fail, ok, readForm, type Form } from '../../shared/fields';
+import { filledText, formField, rulesInOrder, trimmedUpTo } from '../../shared/form-schema';
 import { accountPaths } from '../../../src/contract/account-paths';
 
-/** The phone rule of the sign-in pages: 1, then one of 1–5 and 7–9, then nine digits. */
-const PHONE_RULE = /^1[1-57-9]\d{9}$/;
+/** The phone rule of the sign-in pages: 1, then one of 1–5 and 7–9, then nine digits; text or a JSON number. */
+const phoneBody = Type.Object({
+  tel: formField(
+    Type.Union([
+      Type.String({ pattern: '^1[1-57-9]\\d{9}$' }),
+      Type.Integer({ minimum: 11_000_000_000, maximum: 15_999_999_999 }),
+      Type.Integer({ minimum: 17_000_000_000, maximum: 19_999_999_999 }),
+    ]),
+  ),
+});
+
+/** The identity fields of the WeChat requests: an open id, and no field oversized once trimmed. */
+const identityBody = Type.Object({
+  openid: filledText(128),
+  name: Type.Optional(trimmedUpTo(64)),
+  face: Type.Optional(trimmedUpTo(512)),
+});
 
 const TEXT = {
   badPhone: '请正确填写手机号码',
@@ -25,43 +43,45 @@ interface UserRow {
   openid: string | null;
 }
 
-/** The identity fields of the WeChat requests, or undefined when the open id is missing or a field is oversized. */
+const PHONE = { schema: { body: phoneBody }, attachValidation: true };
+const IDENTITY = { schema: { body: identityBody }, attachValidation: true };
+// A binding answers for its phone before its identity.
+const binding = rulesInOrder([
+  [phoneBody, TEXT.badPhone],
+  [identityBody, TEXT.noIdentity],
+]);
+const BINDING = { schema: { body: binding.body }, attachValidation: true };
+
+/** The identity fields of a WeChat request its schema let through. */
 function identityOf(form: Form) {
-  const identity = {
+  return {
     openid: form.filled('openid') ?? '',
     name: form.text('name')?.trim() ?? '',
     face: form.text('face')?.trim() ?? '',
   };
-  if (
-    !identity.openid ||
-    identity.openid.length > 128 ||
-    identity.name.length > 64 ||
-    identity.face.length > 512
-  )
-    return undefined;
-  return identity;
 }
 
 export const accountLoginRoutes: RouteArea = (app, ctx: ServerContext) => {
+  const route = app.withTypeProvider<TypeBoxTypeProvider>();
   function userByTel(tel: string): UserRow | undefined {
     return prepared(ctx.db, 'SELECT id, tel, openid FROM users WHERE tel = ?').get(tel) as
       UserRow | undefined;
   }
 
-  app.post(accountPaths.smsCode, async (request) => {
+  route.post(accountPaths.smsCode, PHONE, async (request) => {
     const form = readForm(request);
     if (!ctx.checkCode('phoneLoginAccessCode', form.text('qel'))) return fail(MSG.codeInvalid);
+    if (request.validationError) return fail(TEXT.badPhone);
     const tel = form.text('tel') ?? '';
-    if (!PHONE_RULE.test(tel)) return fail(TEXT.badPhone);
     const refused = ctx.sms.send(tel, request.ip);
     return refused ? fail(refused) : ok(TEXT.codeSent);
   });
 
-  app.post(accountPaths.login, async (request, reply) => {
+  route.post(accountPaths.login, PHONE, async (request, reply) => {
     const form = readForm(request);
     if (!ctx.requireSign(form.text('sign'))) return fail(MSG.signInvalid);
+    if (request.validationError) return fail(TEXT.badPhone);
     const tel = form.text('tel') ?? '';
-    if (!PHONE_RULE.test(tel)) return fail(TEXT.badPhone);
     const refused = ctx.sms.check(tel, request.ip, form.text('yanzm'));
     if (refused) return fail(refused);
     ctx.sms.spend(tel, request.ip);
@@ -73,13 +93,13 @@ export const accountLoginRoutes: RouteArea = (app, ctx: ServerContext) => {
     return ok(TEXT.signedIn, { body: { u_tel: tel } });
   });
 
-  app.post(accountPaths.bindPhone, async (request, reply) => {
+  route.post(accountPaths.bindPhone, BINDING, async (request, reply) => {
     const form = readForm(request);
     if (!ctx.requireSign(form.text('sign'))) return fail(MSG.signInvalid);
+    const broken = binding.refusal(request.validationError?.validation);
+    if (broken) return fail(broken);
     const tel = form.text('tel') ?? '';
-    if (!PHONE_RULE.test(tel)) return fail(TEXT.badPhone);
     const identity = identityOf(form);
-    if (!identity) return fail(TEXT.noIdentity);
     const refused = ctx.sms.check(tel, request.ip, form.text('yanzm'));
     if (refused) return fail(refused);
     const holder = prepared(ctx.db, 'SELECT id, tel, openid FROM users WHERE openid = ?').get(
@@ -109,11 +129,11 @@ export const accountLoginRoutes: RouteArea = (app, ctx: ServerContext) => {
   });
 
   // Errors carry errorCode "-1", which the client shows; a new identity is sent to bind a phone number.
-  app.post(accountPaths.wechatLogin, async (request, reply) => {
+  route.post(accountPaths.wechatLogin, IDENTITY, async (request, reply) => {
     const form = readForm(request);
     if (!ctx.requireSign(form.text('sign'))) return { ...fail(MSG.signInvalid), errorCode: '-1' };
+    if (request.validationError) return { ...fail(TEXT.noIdentity), errorCode: '-1' };
     const identity = identityOf(form);
-    if (!identity) return { ...fail(TEXT.noIdentity), errorCode: '-1' };
     const account = prepared(ctx.db, 'SELECT tel FROM users WHERE openid = ?').get(identity.openid) as
       { tel: string } | undefined;
     if (!account) return ok(TEXT.bindPhone, { action: '0' });

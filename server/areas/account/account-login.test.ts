@@ -12,7 +12,7 @@ import {
   SMS_TEXT,
   WRONG_TRIES,
 } from '../../shared/sms-codes';
-import { formBody, freshSign, postForm, type FieldValue } from '../../testing/testing';
+import { formBody, freshSign, postBody, postForm, type FieldValue } from '../../testing/testing';
 
 const PATH = '/a/yhapp/yhapp/qelyhapp/app';
 const CODE = '246810';
@@ -345,5 +345,134 @@ describe('phone binding', () => {
     await sendCode(NEW_TEL);
     const { reply } = await post('wxyzc', { tel: NEW_TEL, yanzm: CODE, sign: 'stale', ...NEW_IDENTITY });
     expect(reply).toEqual({ success: false, msg: '签名无效' });
+  });
+});
+
+describe('sign-in bodies', () => {
+  const BAD_PHONE = { success: false, msg: '请正确填写手机号码' };
+  const SENT = { success: true, msg: '验证码已发送' };
+  /** A body as given: a form when `json` is false (lists as repeated keys), JSON otherwise. */
+  const send = (name: string, fields: Record<string, unknown>, json: boolean) => {
+    const present = Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== undefined));
+    const payload = json ? present : formBody(present as Record<string, FieldValue>);
+    return postBody(app, `${PATH}/${name}`, payload).then((r) => r.json());
+  };
+
+  it.each<[string, unknown, boolean, object]>([
+    ['a form phone', NEW_TEL, false, SENT],
+    ['no phone', undefined, false, BAD_PHONE],
+    ['a blank phone', '', false, BAD_PHONE],
+    ['a phone with a trailing blank', `${NEW_TEL} `, false, BAD_PHONE],
+    ['a phone beginning 16', '16912345678', false, BAD_PHONE],
+    ['a repeated phone, the first counting', [NEW_TEL, 'x'], false, SENT],
+    ['a repeated phone, the first broken', ['x', NEW_TEL], false, BAD_PHONE],
+    ['a JSON number', 13912345678, true, SENT],
+    ['a JSON number beginning 16', 16912345678, true, BAD_PHONE],
+    ['a JSON number beginning 19', 19912345678, true, SENT],
+    ['a JSON number with a fraction', 13912345678.5, true, BAD_PHONE],
+    ['a JSON number of ten digits', 1391234567, true, BAD_PHONE],
+    ['a JSON truth value', true, true, BAD_PHONE],
+    ['a JSON null', null, true, BAD_PHONE],
+    ['a JSON list, the first counting', [13912345678, 'x'], true, SENT],
+    ['a JSON empty list', [], true, BAD_PHONE],
+    ['a JSON object', { tel: NEW_TEL }, true, BAD_PHONE],
+  ])('a code request answers %s', async (_case, tel, json, expected) => {
+    await start();
+    expect(await send('logintel', { tel, qel: app.ctx.accessCodes.phoneLoginAccessCode }, json)).toEqual(
+      expected,
+    );
+  });
+
+  it.each<[string, string | object | undefined, string]>([
+    ['a bad code and a bad phone: the code first', { tel: 'x', qel: 'wrong' }, '访问码错误'],
+    ['a list as the body', [{ tel: NEW_TEL }], '访问码错误'],
+    ['no body', undefined, '访问码错误'],
+  ])('a code request answers %s', async (_case, payload, msg) => {
+    await start();
+    expect((await postBody(app, `${PATH}/logintel`, payload)).json()).toEqual({ success: false, msg });
+  });
+
+  it.each<[string, unknown, boolean, object]>([
+    ['a JSON number', 13912345678, true, { success: true, msg: '登录成功', body: { u_tel: NEW_TEL } }],
+    ['no phone', undefined, false, BAD_PHONE],
+    ['a repeated phone, the first broken', ['1', NEW_TEL], false, BAD_PHONE],
+    ['a JSON truth value', false, true, BAD_PHONE],
+  ])('a sign-in answers %s', async (_case, tel, json, expected) => {
+    await start();
+    await sendCode(NEW_TEL);
+    expect(await send('login', { tel, yanzm: CODE, sign: await freshSign(app) }, json)).toEqual(expected);
+  });
+
+  it('a sign-in asks for the sign before the phone', async () => {
+    await start();
+    expect(await send('login', { tel: 'x', yanzm: CODE, sign: 'stale' }, false)).toEqual({
+      success: false,
+      msg: '签名无效',
+    });
+  });
+
+  const NO_IDENTITY = '缺少微信身份信息';
+  it.each<[string, Record<string, unknown>, boolean, boolean]>([
+    ['an open id of 128', { openid: 'o'.repeat(128) }, false, true],
+    ['an open id of 129', { openid: 'o'.repeat(129) }, false, false],
+    ['a padded open id of 128', { openid: ` ${'o'.repeat(128)}\n` }, false, true],
+    ['a blank open id', { openid: ' \t' }, false, false],
+    ['no open id', { openid: undefined }, false, false],
+    ['a padded nickname of 64', { name: `  ${'名'.repeat(64)} ` }, false, true],
+    ['a nickname of 65', { name: '名'.repeat(65) }, false, false],
+    ['a picture address of 512', { face: 'f'.repeat(512) }, false, true],
+    ['a picture address of 513', { face: 'f'.repeat(513) }, false, false],
+    ['a repeated nickname, the later one long', { name: ['名', '长'.repeat(65)] }, false, true],
+    ['a repeated nickname, the first one long', { name: ['长'.repeat(65), '名'] }, false, false],
+    ['a JSON number open id', { openid: 4242 }, true, true],
+    ['a JSON truth value open id', { openid: true }, true, true],
+    ['a JSON null open id', { openid: null }, true, false],
+    ['a JSON empty list open id', { openid: [] }, true, false],
+    ['a JSON object open id', { openid: { a: 1 } }, true, false],
+    ['a JSON object nickname', { name: { a: 1 }, face: null }, true, true],
+    ['a JSON list whose first nickname is long', { name: ['长'.repeat(65)] }, true, false],
+  ])('a WeChat sign-in and a binding take %s alike', async (_case, change, json, accepted) => {
+    await start();
+    const identity = { ...NEW_IDENTITY, ...change };
+    const wechat = await send('wxlogin', { ...identity, sign: await freshSign(app) }, json);
+    expect(wechat).toEqual(
+      accepted
+        ? { success: true, msg: '请绑定手机号', action: '0' }
+        : { success: false, msg: NO_IDENTITY, errorCode: '-1' },
+    );
+    await sendCode(NEW_TEL);
+    const bound = await send(
+      'wxyzc',
+      { tel: NEW_TEL, yanzm: CODE, sign: await freshSign(app), ...identity },
+      json,
+    );
+    expect(bound).toEqual(
+      accepted
+        ? { success: true, msg: '绑定成功', body: { u_tel: NEW_TEL } }
+        : { success: false, msg: NO_IDENTITY },
+    );
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a bad phone and no open id: the phone first', { tel: 'x', openid: undefined }, '请正确填写手机号码'],
+    ['a JSON number phone and a long open id', { tel: 13912345678, openid: 'o'.repeat(129) }, NO_IDENTITY],
+    ['a wrong code and no open id: the identity first', { yanzm: '111111', openid: '' }, NO_IDENTITY],
+  ])('a binding answers %s', async (_case, change, msg) => {
+    await start();
+    await sendCode(NEW_TEL);
+    const fields = { tel: NEW_TEL, yanzm: CODE, sign: await freshSign(app), ...NEW_IDENTITY, ...change };
+    expect(await send('wxyzc', fields, true)).toEqual({ success: false, msg });
+  });
+
+  it.each([
+    ['a list as the body', [NEW_IDENTITY]],
+    ['no body', undefined],
+  ])('a WeChat sign-in asks for the sign first with %s', async (_case, payload) => {
+    await start();
+    expect((await postBody(app, `${PATH}/wxlogin`, payload)).json()).toEqual({
+      success: false,
+      msg: '签名无效',
+      errorCode: '-1',
+    });
   });
 });

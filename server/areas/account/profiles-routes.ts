@@ -1,6 +1,9 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import type { RouteArea } from '../../shared/context';
 import { prepared, type Db } from '../../shared/db';
 import { fail, ok, readForm, type Form } from '../../shared/fields';
+import { firstValueNot, formField, recordId, rulesInOrder, trimmedUpTo } from '../../shared/form-schema';
 import { childPaths } from '../../../src/contract/children-paths';
 import { accountPaths } from '../../../src/contract/account-paths';
 import { DEFAULT_AVATAR, maskedTel, pictureAddress } from './profile-faces';
@@ -18,6 +21,48 @@ const TEXT = {
   accountUnknown: '账号不存在',
   tooMany: '孩子信息数量已达上限',
 } as const;
+
+const TEXT_FIELDS = ['xmxx', 'xingb', 'csrq', 'lianxdh', 'dhxx'] as const;
+
+// A save answers for the lengths, then the sex, the default mark and the id. A sex sent as
+// neither text, number nor truth value reads as none.
+const save = rulesInOrder([
+  [
+    Type.Object(Object.fromEntries(TEXT_FIELDS.map((name) => [name, Type.Optional(trimmedUpTo(MAX_TEXT))]))),
+    TEXT.tooLong,
+  ],
+  [
+    Type.Object({
+      xingb: Type.Optional(
+        firstValueNot(
+          Type.Union([
+            Type.Unsafe<string>({ type: 'string', not: { pattern: '^\\s*(?:男|女)?\\s*$' } }),
+            Type.Number(),
+            Type.Boolean(),
+          ]),
+        ),
+      ),
+    }),
+    TEXT.sexInvalid,
+  ],
+  [
+    Type.Object({
+      isdefault: Type.Optional(
+        formField(
+          Type.Union([
+            Type.String({ pattern: '^\\s*(?:true|false|1|0)\\s*$' }),
+            Type.Boolean(),
+            Type.Union([Type.Literal(0), Type.Literal(1)]),
+          ]),
+        ),
+      ),
+    }),
+    TEXT.defaultInvalid,
+  ],
+  [Type.Object({ id: Type.Optional(recordId()) }), TEXT.idInvalid],
+]);
+const SAVE = { schema: { body: save.body }, attachValidation: true };
+const REMOVE = { schema: { body: Type.Object({ id: recordId() }) }, attachValidation: true };
 
 interface ProfileRow {
   id: number;
@@ -53,21 +98,17 @@ interface ProfileFields {
   isdefault: boolean;
 }
 
-/** The editable fields of a save, or the reason they are refused. */
-function profileFields(form: Form): ProfileFields | string {
-  const text = (name: string) => form.text(name) ?? '';
-  const fields = {
-    xmxx: text('xmxx').trim(),
-    xingb: text('xingb').trim(),
-    csrq: text('csrq').trim(),
-    lianxdh: text('lianxdh').trim(),
-    dhxx: text('dhxx').trim(),
+/** The editable fields of a save its schema let through, trimmed. */
+function profileFields(form: Form): ProfileFields {
+  const text = (name: (typeof TEXT_FIELDS)[number]) => form.text(name)?.trim() ?? '';
+  return {
+    xmxx: text('xmxx'),
+    xingb: text('xingb'),
+    csrq: text('csrq'),
+    lianxdh: text('lianxdh'),
+    dhxx: text('dhxx'),
+    isdefault: form.truth('isdefault') ?? false,
   };
-  if (Object.values(fields).some((value) => value.length > MAX_TEXT)) return TEXT.tooLong;
-  if (!['', '男', '女'].includes(fields.xingb)) return TEXT.sexInvalid;
-  const isdefault = form.has('isdefault') ? form.truth('isdefault') : false;
-  if (isdefault === undefined) return TEXT.defaultInvalid;
-  return { ...fields, isdefault };
 }
 
 function ownedRow(db: Db, id: number, owner: string): ProfileRow | undefined {
@@ -82,6 +123,7 @@ function clearOtherDefaults(db: Db, owner: string, keep: number): void {
 
 export const profileRoutes: RouteArea = (app, ctx) => {
   const { db } = ctx;
+  const route = app.withTypeProvider<TypeBoxTypeProvider>();
 
   app.post(accountPaths.profile, async (request) => {
     const tel = ctx.requireAccount(request, readForm(request));
@@ -100,17 +142,17 @@ export const profileRoutes: RouteArea = (app, ctx) => {
     return (rows as ProfileRow[]).map(listed);
   });
 
-  app.post(childPaths.save, async (request) => {
+  route.post(childPaths.save, SAVE, async (request) => {
     const form = readForm(request);
     const owner = ctx.requireAccount(request, form);
+    const refused = save.refusal(request.validationError?.validation);
+    if (refused) return fail(refused);
     const fields = profileFields(form);
-    if (typeof fields === 'string') return fail(fields);
     const flag = fields.isdefault ? 1 : 0;
 
     // The same path creates and updates; an update is the one that carries an id.
     if (form.has('id')) {
-      const id = form.whole('id');
-      if (id === undefined) return fail(TEXT.idInvalid);
+      const id = form.whole('id') ?? 0;
       if (!ownedRow(db, id, owner)) return fail(TEXT.notFound);
       db.transaction(() => {
         prepared(
@@ -147,11 +189,11 @@ export const profileRoutes: RouteArea = (app, ctx) => {
     return ok('创建成功');
   });
 
-  app.post(childPaths.remove, async (request) => {
+  route.post(childPaths.remove, REMOVE, async (request) => {
     const form = readForm(request);
     const owner = ctx.requireAccount(request, form);
-    const id = form.whole('id');
-    if (id === undefined) return fail(TEXT.idInvalid);
+    if (request.validationError) return fail(TEXT.idInvalid);
+    const id = form.whole('id') ?? 0;
     const { changes } = prepared(db, 'DELETE FROM child_profiles WHERE id = ? AND owner = ?').run(id, owner);
     return changes ? ok('删除成功') : fail(TEXT.notFound);
   });

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../../app';
 import { prepared } from '../../shared/db';
 import { MAX_CHILDREN } from './profiles-routes';
-import { postForm, signIn, type FieldValue } from '../../testing/testing';
+import { postBody, postForm, signIn, type FieldValue } from '../../testing/testing';
 
 const LIST = '/a/zb/xxgl/qelxxgl/app/chazcxx';
 const SAVE = '/a/zb/xxgl/qelxxgl/app/savexx';
@@ -164,5 +164,67 @@ describe('child profiles', () => {
   ])('answers the profile header with %s', async (_case, name, txphoto, shownName, shownPhoto) => {
     prepared(app.ctx.db, 'UPDATE users SET name = ?, txphoto = ? WHERE tel = ?').run(name, txphoto, TEL);
     expect((await postAs(TEL, USER, { tel: TEL })).reply).toEqual({ name: shownName, txphoto: shownPhoto });
+  });
+});
+
+describe('child profile bodies', () => {
+  const CREATED = { success: true, msg: '创建成功' };
+  const LONG = { success: false, msg: '填写内容过长' };
+  const SEX = { success: false, msg: '性别只能是男或女' };
+  const DEFAULT = { success: false, msg: '默认标记无效' };
+  const ID = { success: false, msg: '孩子信息编号无效' };
+  const MISSING = { success: false, msg: '孩子信息不存在' };
+  const send = (url: string, payload: string | object) => postBody(app, url, payload, sessions.get(TEL));
+
+  it.each<[string, string | Record<string, unknown>, object]>([
+    ['a padded name of 64', `xmxx=${encodeURIComponent(`  ${'名'.repeat(64)} `)}`, CREATED],
+    ['a name of 65', `xmxx=${'x'.repeat(65)}`, LONG],
+    ['a phone text of 65', `dhxx=${'1'.repeat(65)}`, LONG],
+    ['a sex of 65: the length first', `xingb=${'x'.repeat(65)}`, LONG],
+    ['an unknown sex and a long birthday', `xingb=x&csrq=${'1'.repeat(65)}`, LONG],
+    ['a padded sex', `xingb=%20女%20`, CREATED],
+    ['an unknown sex and a broken mark: the sex first', 'xingb=x&isdefault=yes', SEX],
+    ['a repeated sex, the first counting', 'xingb=男&xingb=x', CREATED],
+    ['a broken mark and a broken id: the mark first', 'isdefault=yes&id=x', DEFAULT],
+    ['a padded mark', 'isdefault=%20true%20', CREATED],
+    ['a mark of 1', 'isdefault=1', CREATED],
+    ['a blank mark', 'isdefault=', DEFAULT],
+    ['a repeated mark, the first broken', 'isdefault=x&isdefault=true', DEFAULT],
+    ['a blank id', 'id=', ID],
+    ['a padded id', 'id=%201', ID],
+    ['an id of no profile', 'id=999', MISSING],
+    ['a JSON number name and an object birthday', { xmxx: 7, csrq: { a: 1 } }, CREATED],
+    ['a JSON number sex', { xingb: 1 }, SEX],
+    ['a JSON truth mark', { isdefault: true }, CREATED],
+    ['a JSON mark of 0', { isdefault: 0 }, CREATED],
+    ['a JSON mark of 2', { isdefault: 2 }, DEFAULT],
+    ['a JSON null mark', { isdefault: null }, DEFAULT],
+    ['a JSON list mark, the first counting', { isdefault: ['false', 'x'] }, CREATED],
+    ['a JSON empty list mark', { isdefault: [] }, DEFAULT],
+    ['a JSON id of 1.5', { id: 1.5 }, ID],
+    ['a JSON null id', { id: null }, ID],
+    ['a JSON empty list id', { id: [] }, ID],
+    ['a JSON id of no profile', { id: 999 }, MISSING],
+  ])('a save answers %s', async (_case, body, expected) => {
+    const payload = typeof body === 'string' ? `${body}&tel=${TEL}` : { ...body, tel: TEL };
+    expect((await send(SAVE, payload)).json()).toEqual(expected);
+  });
+
+  it.each<[string, string | Record<string, unknown>, object]>([
+    ['no id', `tel=${TEL}`, ID],
+    ['a broken id', `id=x&tel=${TEL}`, ID],
+    ['a repeated id, the first counting', `id=999&id=x&tel=${TEL}`, MISSING],
+    ['a JSON id of 1.5', { id: 1.5, tel: TEL }, ID],
+    ['a JSON truth id', { id: true, tel: TEL }, ID],
+    ['a JSON id of no profile', { id: 999, tel: TEL }, MISSING],
+  ])('a delete answers %s', async (_case, payload, expected) => {
+    expect((await send(DELETE, payload)).json()).toEqual(expected);
+  });
+
+  it.each([
+    ['a list as the body', [{ tel: TEL, xmxx: 'x'.repeat(65) }]],
+    ['a long name without the phone', { xmxx: 'x'.repeat(65) }],
+  ])('a save asks for the session first with %s', async (_case, payload) => {
+    expect((await send(SAVE, payload)).json()).toMatchObject({ errorCode: 'login' });
   });
 });

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import gcoord from 'gcoord';
 import { buildApp } from '../../app';
-import { postForm } from '../../testing/testing';
+import { postBody, postForm } from '../../testing/testing';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -42,5 +42,25 @@ describe('reverse geocoding', () => {
     const response = await app.inject({ method: 'GET', url: `/geo/regeo?${query}` });
     expect(response.statusCode).toBe(200);
     expect(response.json()).toEqual({ success: false, msg: '坐标无效' });
+  });
+
+  // Coordinates are plain decimals: a JSON number is read by the text it is written as, and the
+  // range is taken on the value a text reads as.
+  it.each<[string, string | object, boolean]>([
+    ['a JSON pair', { lat: 31.2, lng: 121.4 }, true],
+    ['JSON texts', { lat: '31.2', lng: '121.4' }, true],
+    ['a JSON number written with an exponent', { lat: 1e-7, lng: 121 }, false],
+    ['a JSON number of sixteen decimals', { lat: 0.1234567890123456, lng: 121 }, false],
+    ['a JSON truth value', { lat: true, lng: 121 }, false],
+    ['a JSON list, the first counting', { lat: [31.2, 'x'], lng: 121 }, true],
+    ['a text just past 90 that reads as 90', 'lat=90.000000000000001&lng=121', true],
+    ['a text past 90', 'lat=90.00000000000001&lng=121', false],
+    ['a minus zero', 'lat=-0&lng=-180', true],
+    ['a repeated key, the first broken', 'lat=x&lat=31&lng=121', false],
+    ['a list as the body', [{ lat: 31, lng: 121 }], false],
+  ])('reads %s', async (_case, payload, named) => {
+    const reply = (await postBody(app, '/geo/regeo', payload)).json();
+    if (named) expect(reply).toHaveProperty('district');
+    else expect(reply).toEqual({ success: false, msg: '坐标无效' });
   });
 });

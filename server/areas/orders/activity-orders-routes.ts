@@ -1,15 +1,18 @@
 import { activityPaths } from '../../../src/contract/activities-paths';
 import { wholeFen } from '../../../src/contract/price';
-import { recordOf, signedAccount, textsOf } from '../../shared/account-writes';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { recordOf, signedAccount } from '../../shared/account-writes';
 import type { RouteArea } from '../../shared/context';
 import { prepared, type Db } from '../../shared/db';
 import { fail, ok, Refusal, readForm, type Form } from '../../shared/fields';
 import { ORDER_STATE } from './orders-schema';
 import {
   ORDER_MSG,
+  reportBody,
   reportedPayment,
   sameItem,
   saveOrder,
+  textsAsSent,
   wholeId,
   type OrderedItem,
   type ReportTexts,
@@ -57,25 +60,33 @@ function reportedActivity(db: Db, form: Form, record: string): PricedActivity {
   return { id: activity.id, school_id: activity.school_id, qel3: 'huodong', fen };
 }
 
-/** The texts of an order row from an activity report: the name in `kcmc`, no campus or lessons. */
-function orderTexts(form: Form): ReportTexts {
-  const { mcname, jiage, ...texts } = textsOf(form, REPORT_LIMITS);
+const report = reportBody(REPORT_LIMITS);
+
+/**
+ * The texts of an order row from an activity report whose payment was found, unless the body's
+ * lengths are refused: the name in `kcmc`, no campus or lessons.
+ */
+function orderTexts(form: Form, refused: string | undefined): ReportTexts {
+  if (refused) throw new Refusal(fail(refused));
+  const { mcname, jiage, ...texts } = textsAsSent(form, REPORT_LIMITS);
   return { ...texts, kcmc: mcname, skjg: jiage, xiaoq: '', zongkeshi: '' };
 }
 
 export const activityOrderRoutes: RouteArea = (app, ctx) => {
   const { db } = ctx;
+  const route = app.withTypeProvider<TypeBoxTypeProvider>();
 
   /**
    * A paid activity order: the provider must have been paid the activity's own price. A repeated
    * report of the same order number is accepted again and changes nothing.
    */
-  app.post(activityPaths.paidOrder, async (request) => {
+  route.post(activityPaths.paidOrder, report.route, async (request) => {
     const form = readForm(request);
     const tel = signedAccount(ctx, request, form);
-    const { payment, order } = reportedPayment(ctx, form, tel, 'activity');
+    const refused = report.rules.refusal(request.validationError?.validation);
+    const { payment, order } = reportedPayment(ctx, form, tel, 'activity', refused);
     if (payment.state !== 'paid') return fail(ORDER_MSG.notPaid);
-    const texts = orderTexts(form);
+    const texts = orderTexts(form, refused);
     const activity = reportedActivity(db, form, texts.itemxiaoxiaokc);
     if (!sameItem(order, activity)) return fail(ORDER_MSG.numberTaken);
     if (order?.paid_at) return ok(ORDER_MSG.paidBefore);
@@ -89,12 +100,13 @@ export const activityOrderRoutes: RouteArea = (app, ctx) => {
   });
 
   // An activity order whose payment failed: kept unpaid at the activity's own price, once per order number.
-  app.post(activityPaths.unpaidOrder, async (request) => {
+  route.post(activityPaths.unpaidOrder, report.route, async (request) => {
     const form = readForm(request);
     const tel = signedAccount(ctx, request, form);
-    const { payment, order } = reportedPayment(ctx, form, tel, 'activity');
+    const refused = report.rules.refusal(request.validationError?.validation);
+    const { payment, order } = reportedPayment(ctx, form, tel, 'activity', refused);
     if (payment.state === 'paid') return fail(ORDER_MSG.alreadyPaid);
-    const texts = orderTexts(form);
+    const texts = orderTexts(form, refused);
     const activity = reportedActivity(db, form, texts.itemxiaoxiaokc);
     if (order) return sameItem(order, activity) ? ok(ORDER_MSG.unpaid) : fail(ORDER_MSG.numberTaken);
     saveOrder(ctx, payment.dingdan, tel, activity, texts, {

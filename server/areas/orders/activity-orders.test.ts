@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demoBuyer } from './ordering-seed';
 import { openShop, type Shop } from '../../testing/order-testing';
+import { formBody, postBody, type FieldValue } from '../../testing/testing';
 
 const ALIPAY = '/a/gn/wxal/qelwxalbb/app/pay';
 const SANDBOX = '/sandbox/pay';
@@ -204,5 +205,55 @@ describe('an unpaid activity order', () => {
       msg: '未找到该订单的支付记录',
     });
     expect(ordersOf(dingdan)).toEqual([]);
+  });
+});
+
+describe('activity report bodies', () => {
+  const LONG = '填写内容过长';
+  it.each<[string, boolean, (dingdan: string) => Record<string, unknown>, string | null]>([
+    ['a name of 128', false, () => ({ mcname: 'x'.repeat(128) }), null],
+    ['a name of 129', false, () => ({ mcname: 'x'.repeat(129) }), LONG],
+    ['a price of 33', false, () => ({ jiage: '1'.repeat(33) }), LONG],
+    [
+      'a long campus, which an activity report does not read',
+      false,
+      () => ({ xiaoq: 'x'.repeat(300) }),
+      null,
+    ],
+    [
+      'a long logo and a broken record: the length first',
+      false,
+      () => ({ logo: 'x'.repeat(257), itemxiaoxiaokc: '{' }),
+      LONG,
+    ],
+    [
+      'no order number and a long name',
+      false,
+      () => ({ dingdan: undefined, mcname: 'x'.repeat(300) }),
+      '订单号无效',
+    ],
+    ['a JSON number order number', true, (d) => ({ dingdan: Number(d) }), null],
+    ['a JSON list whose first name is long', true, () => ({ mcname: ['x'.repeat(129)] }), LONG],
+  ])('paid and unpaid activity reports answer %s alike', async (_case, json, change, msg) => {
+    const activity = await listedActivity();
+    const send = async (url: string, dingdan: string) => {
+      const fields = Object.fromEntries(
+        Object.entries({ ...(await report(activity, dingdan)), ...change(dingdan) }).filter(
+          ([, v]) => v !== undefined,
+        ),
+      );
+      const payload = json ? fields : formBody(fields as Record<string, FieldValue>);
+      return (await postBody(shop.app, url, payload, await shop.cookie(TEL))).json();
+    };
+    const paid = orderNumber();
+    await pay(paid, '80.5');
+    expect(await send(PAID, paid)).toEqual(
+      msg ? { success: false, msg } : { success: true, msg: '订单提交成功' },
+    );
+    const unpaid = orderNumber();
+    await askOrderInfo(unpaid, '80.5');
+    expect(await send(UNPAID, unpaid)).toEqual(
+      msg ? { success: false, msg } : { success: true, msg: '订单已保存，请尽快支付' },
+    );
   });
 });

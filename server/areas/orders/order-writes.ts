@@ -1,9 +1,12 @@
+import { Type } from 'typebox';
 import { yuanText } from '../../../src/contract/price';
+import { WRITE_MSG } from '../../shared/account-writes';
 import type { ServerContext } from '../../shared/context';
 import { prepared } from '../../shared/db';
 import { fail, Refusal, type Form } from '../../shared/fields';
 import { clockText } from '../../shared/china-time';
-import { isSettleInNumber, ORDER_NUMBER, orderOf, paymentOf, type OrderRow } from './orders-store';
+import { formField, rulesInOrder, textUpTo } from '../../shared/form-schema';
+import { isSettleInNumber, orderOf, paymentOf, type OrderRow } from './orders-store';
 
 export const ORDER_MSG = {
   numberInvalid: '订单号无效',
@@ -31,6 +34,35 @@ export function wholeId(value: unknown): number | undefined {
   return /^[1-9]\d{0,14}$/.test(text) ? Number(text) : undefined;
 }
 
+/** An order number as the payment pages draw it, fifteen digits, as text or a JSON number. */
+export const orderNumberField = formField(
+  Type.Union([
+    Type.String({ pattern: '^\\d{15}$' }),
+    Type.Integer({ minimum: 100_000_000_000_000, maximum: 999_999_999_999_999 }),
+  ]),
+);
+
+/**
+ * The body of a report with these field limits: the order number is answered for first, the
+ * lengths once the payment has been found, as `reportedPayment` and the routes do.
+ */
+export function reportBody(limits: Record<string, number>) {
+  const lengths = Object.fromEntries(
+    Object.entries(limits).map(([name, max]) => [name, Type.Optional(textUpTo(max))]),
+  );
+  const rules = rulesInOrder([
+    [Type.Object({ dingdan: orderNumberField }), ORDER_MSG.numberInvalid],
+    [Type.Object(lengths), WRITE_MSG.tooLong],
+  ]);
+  return { rules, route: { schema: { body: rules.body }, attachValidation: true } };
+}
+
+/** The named fields as sent, a missing one empty; their lengths are the body schema's. */
+export function textsAsSent<K extends string>(form: Form, limits: Record<K, number>): Record<K, string> {
+  const names = Object.keys(limits) as K[];
+  return Object.fromEntries(names.map((name) => [name, form.text(name) ?? ''])) as Record<K, string>;
+}
+
 /** The report fields both reports carry, in their order. */
 export const REPORT_LIMITS = {
   logo: 256,
@@ -48,11 +80,17 @@ export const REPORT_LIMITS = {
 /**
  * The recorded payment of a report's order number, the account's own, with the order already kept
  * under that number. A payment pays one order of one kind: not a settle-in fee, not another
- * account's order, not an order of the other kind.
+ * account's order, not an order of the other kind. `refused` is the refusal of the report's body.
  */
-export function reportedPayment(ctx: ServerContext, form: Form, tel: string, kind: 'course' | 'activity') {
+export function reportedPayment(
+  ctx: ServerContext,
+  form: Form,
+  tel: string,
+  kind: 'course' | 'activity',
+  refused: string | undefined,
+) {
+  if (refused === ORDER_MSG.numberInvalid) throw new Refusal(fail(refused));
   const dingdan = form.text('dingdan') ?? '';
-  if (!ORDER_NUMBER.test(dingdan)) throw new Refusal(fail(ORDER_MSG.numberInvalid));
   const payment = paymentOf(ctx.db, dingdan);
   if (!payment || payment.tel !== tel) throw new Refusal(fail(ORDER_MSG.noPayment));
   const order = orderOf(ctx.db, dingdan);

@@ -4,6 +4,7 @@ import { lessonWeekdays } from './enrolments-store';
 import { demoBuyer, type DemoCourse } from './ordering-seed';
 import { historyBuyer, historyOrderNumber } from '../my-orders/order-history-seed';
 import { demoName, listedCourse, openShop, type Shop } from '../../testing/order-testing';
+import { formBody, postBody, type FieldValue } from '../../testing/testing';
 
 const ALIPAY = '/a/gn/wxal/qelwxalbb/app/pay';
 const WXPAY = '/wxpay/wxPay/appPay';
@@ -517,5 +518,213 @@ describe('usable coupons', () => {
     await pay(dingdan, '9.90');
     await shop.post(PAID, await report(course, dingdan, '9.90', { coupon: '立减20元券' }));
     expect(await ask('both')).toEqual(['95折精品券', '立减200元券']);
+  });
+});
+
+/** POSTs fields as given, a form unless `json` (lists as repeated keys), as the demo buyer. */
+async function sendAs(url: string, fields: Record<string, unknown>, json: boolean, tel = TEL) {
+  const present = Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== undefined));
+  const payload = json ? present : formBody(present as Record<string, FieldValue>);
+  return (await postBody(shop.app, url, payload, await shop.cookie(tel))).json();
+}
+
+describe('order report bodies', () => {
+  const LONG = '填写内容过长';
+  const NUMBER = '订单号无效';
+  const long = (n: number) => 'x'.repeat(n);
+  it.each<[string, boolean, (dingdan: string) => Record<string, unknown>, string | null]>([
+    ['a logo of 256', false, () => ({ logo: long(256) }), null],
+    ['a logo of 257', false, () => ({ logo: long(257) }), LONG],
+    ['a name padded to 129', false, () => ({ kcmc: ` ${long(127)} ` }), LONG],
+    ['a lesson count of 17', false, () => ({ zongkeshi: '1'.repeat(17) }), LONG],
+    ['a repeated logo, the later one long', false, () => ({ logo: ['l', long(300)] }), null],
+    ['a repeated logo, the first one long', false, () => ({ logo: [long(300), 'l'] }), LONG],
+    [
+      'a long campus and a broken record: the length first',
+      false,
+      () => ({ xiaoq: long(65), itemxiaoxiaokc: '[1]' }),
+      LONG,
+    ],
+    ['a broken record', false, () => ({ itemxiaoxiaokc: '[1]' }), '课程信息无效'],
+    ['no order number and a long logo', false, () => ({ dingdan: undefined, logo: long(300) }), NUMBER],
+    ['a repeated order number, the first broken', false, (d) => ({ dingdan: ['1', d] }), NUMBER],
+    ['a repeated order number, the first counting', false, (d) => ({ dingdan: [d, '1'] }), null],
+    [
+      'an order number of no payment and a long logo',
+      false,
+      () => ({ dingdan: '999999999999999', logo: long(300) }),
+      '未找到该订单的支付记录',
+    ],
+    ['a JSON number order number', true, (d) => ({ dingdan: Number(d) }), null],
+    ['a JSON order number with a fraction', true, (d) => ({ dingdan: Number(d) + 0.5 }), NUMBER],
+    ['a JSON truth order number', true, () => ({ dingdan: true }), NUMBER],
+    ['JSON numbers and a null for texts', true, () => ({ skjg: 88, xiaoq: null, zongkeshi: 12 }), null],
+    ['a JSON object logo', true, () => ({ logo: { a: long(300) } }), null],
+    ['a JSON lesson count written in 18 characters', true, () => ({ zongkeshi: 0.1234567890123456 }), LONG],
+    ['a JSON lesson count written in 16 characters', true, () => ({ zongkeshi: 0.12345678901234 }), null],
+    ['a JSON list whose first logo is long', true, () => ({ logo: [long(300)] }), LONG],
+  ])('paid and unpaid reports answer %s alike', async (_case, json, change, msg) => {
+    const course = await listedCourse(shop, 'neither');
+    const paid = orderNumber();
+    await pay(paid, '88');
+    const paidReply = await sendAs(PAID, { ...(await report(course, paid, '88')), ...change(paid) }, json);
+    expect(paidReply).toEqual(msg ? { success: false, msg } : { success: true, msg: '订单提交成功' });
+    const unpaid = orderNumber();
+    await shop.get(ALIPAY, { dingdan: unpaid, zonge: '88', kcmc: '课程' });
+    const unpaidFields = { ...(await unpaidReport(course, unpaid, '88')), ...change(unpaid) };
+    expect(await sendAs(UNPAID, unpaidFields, json)).toEqual(
+      msg ? { success: false, msg } : { success: true, msg: '订单已保存，请尽快支付' },
+    );
+  });
+
+  it('answers for the payment before the lengths', async () => {
+    const course = await listedCourse(shop, 'neither');
+    const dingdan = orderNumber();
+    await shop.get(ALIPAY, { dingdan, zonge: '88', kcmc: '课程' });
+    const longLogo = { logo: long(300) };
+    expect(await shop.post(PAID, { ...(await report(course, dingdan, '88')), ...longLogo })).toEqual({
+      success: false,
+      msg: '订单尚未支付',
+    });
+    await pay(dingdan, '88');
+    expect(await shop.post(UNPAID, { ...(await unpaidReport(course, dingdan, '88')), ...longLogo })).toEqual({
+      success: false,
+      msg: '该订单已支付',
+    });
+  });
+
+  it.each([
+    ['a list as the body', [{ tel: TEL }]],
+    ['a bad order number without the phone', { dingdan: '1' }],
+  ])('asks for the session first with %s', async (_case, payload) => {
+    const response = await postBody(shop.app, PAID, payload, await shop.cookie(TEL));
+    expect(response.json()).toMatchObject({ errorCode: 'login' });
+  });
+});
+
+describe('enrolment bodies', () => {
+  const NOT_PAID = '订单尚未支付';
+  const UNKNOWN = '课程不存在';
+  const NO_CHILD = '请选择学生';
+  const LONG = '填写内容过长';
+  it.each<[string, boolean, Record<string, unknown>, string]>([
+    ['a child of 64', false, { xmxx: '名'.repeat(64) }, NOT_PAID],
+    ['a child of 65', false, { xmxx: '名'.repeat(65) }, LONG],
+    ['a phone of 33', false, { lianxdh: '1'.repeat(33) }, LONG],
+    ['a blank child: sent as it is', false, { xmxx: ' ' }, NOT_PAID],
+    ['no child', false, { xmxx: undefined }, NO_CHILD],
+    ['an empty child', false, { xmxx: '' }, NO_CHILD],
+    ['an empty child and a long phone: the length first', false, { xmxx: '', lianxdh: '1'.repeat(33) }, LONG],
+    ['a repeated child, the first empty', false, { xmxx: ['', '小明'] }, NO_CHILD],
+    [
+      'a broken course and a long child: the course first',
+      false,
+      { kecid: 'x', xmxx: '名'.repeat(65) },
+      UNKNOWN,
+    ],
+    ['a padded course', false, { kecid: ' 1' }, UNKNOWN],
+    [
+      'another institution and a long child',
+      false,
+      { schoolid: '999999', xmxx: '名'.repeat(65) },
+      '机构编号无效',
+    ],
+    ['a broken institution', false, { schoolid: 'x' }, '机构编号无效'],
+    ['a broken access code and a broken course', false, { qel: 'x', kecid: 'x' }, '访问码错误'],
+    ['a JSON number child', true, { xmxx: 5 }, NOT_PAID],
+    ['a JSON null child', true, { xmxx: null }, NO_CHILD],
+    ['a JSON object child', true, { xmxx: { a: 1 } }, NO_CHILD],
+    ['a JSON course of 1.5', true, { kecid: 1.5 }, UNKNOWN],
+    ['a JSON truth course', true, { kecid: true }, UNKNOWN],
+    ['a JSON list whose first child is long', true, { xmxx: ['名'.repeat(65)] }, LONG],
+  ])('an enrolment answers %s', async (_case, json, change, msg) => {
+    const course = await listedCourse(shop, 'bare');
+    const school = course.schoolid as { id: number };
+    const fields = {
+      sign: await shop.sign(),
+      tel: TEL,
+      xmxx: CHILD.xmxx,
+      lianxdh: CHILD.lianxdh,
+      schoolid: String(school.id),
+      kecid: json ? Number(course.id) : String(course.id),
+      qel: shop.app.ctx.accessCodes.coursePaymentAccessCode,
+      ...change,
+    };
+    expect(await sendAs(ENROL, fields, json)).toEqual({ success: false, msg });
+  });
+});
+
+describe('payment bodies', () => {
+  const NUMBER = '订单号无效';
+  const AMOUNT = '支付金额无效';
+  // D stands for a fresh order number.
+  it.each<[string, string, string | null]>([
+    ['a whole amount with zero decimals', 'dingdan=D&zonge=1.500&kcmc=k', null],
+    ['twelve digits', 'dingdan=D&zonge=123456789012&kcmc=k', null],
+    ['thirteen digits', 'dingdan=D&zonge=1234567890123&kcmc=k', AMOUNT],
+    ['twelve decimals', 'dingdan=D&zonge=1.000000000000&kcmc=k', null],
+    ['thirteen decimals', 'dingdan=D&zonge=1.0000000000000&kcmc=k', AMOUNT],
+    ['a point without decimals', 'dingdan=D&zonge=1.&kcmc=k', AMOUNT],
+    ['a minus zero', 'dingdan=D&zonge=-0&kcmc=k', AMOUNT],
+    ['an exponent', 'dingdan=D&zonge=1e2&kcmc=k', AMOUNT],
+    ['a repeated amount, the first counting', 'dingdan=D&zonge=1&zonge=x&kcmc=k', null],
+    ['a repeated amount, the first broken', 'dingdan=D&zonge=x&zonge=1&kcmc=k', AMOUNT],
+    ['no amount', 'dingdan=D&kcmc=k', AMOUNT],
+    ['a name of 128', `dingdan=D&zonge=1&kcmc=${'k'.repeat(128)}`, null],
+    ['a name of 129', `dingdan=D&zonge=1&kcmc=${'k'.repeat(129)}`, '课程名称过长'],
+    ['a repeated name, the first long', `dingdan=D&zonge=1&kcmc=${'k'.repeat(129)}&kcmc=k`, '课程名称过长'],
+    ['no name', 'dingdan=D&zonge=1', null],
+    [
+      'a broken amount and a long name: the amount first',
+      `dingdan=D&zonge=x&kcmc=${'k'.repeat(129)}`,
+      AMOUNT,
+    ],
+    ['a broken number and a broken amount: the number first', 'dingdan=1&zonge=x', NUMBER],
+    ['a repeated number, the first counting', 'dingdan=D&dingdan=1&zonge=1', null],
+    ['a repeated number, the first broken', 'dingdan=1&dingdan=D&zonge=1', NUMBER],
+    ['no number', 'zonge=1', NUMBER],
+  ])('Alipay and WeChat Pay order information answer %s alike', async (_case, query, msg) => {
+    for (const url of [ALIPAY, WXPAY]) {
+      const response = await shop.app.inject({
+        method: 'GET',
+        url: `${url}?${query.replace('D', orderNumber())}`,
+        headers: { cookie: await shop.cookie(TEL) },
+      });
+      if (msg) expect(response.json()).toEqual({ success: false, msg });
+      else expect(response.json()).not.toHaveProperty('success', false);
+    }
+  });
+
+  it.each<[string, boolean, Record<string, unknown>, string]>([
+    ['no provider', false, {}, '支付方式无效'],
+    ['an unknown provider', false, { provider: 'cash' }, '支付方式无效'],
+    ["an Object member's name", false, { provider: 'constructor' }, '支付方式无效'],
+    ['a repeated provider, the first counting', false, { provider: ['alipay', 'x'] }, '订单不存在'],
+    ['a repeated provider, the first broken', false, { provider: ['x', 'alipay'] }, '支付方式无效'],
+    ['a JSON truth provider', true, { provider: true }, '支付方式无效'],
+    ['a JSON list provider', true, { provider: ['wxpay'] }, '订单不存在'],
+  ])('the sandbox sheet answers %s', async (_case, json, change, msg) => {
+    expect(await sendAs(SANDBOX, { orderInfo: 'dingdan=1', ...change }, json)).toEqual({
+      success: false,
+      msg,
+    });
+  });
+});
+
+describe('usable coupon bodies', () => {
+  it.each<[string, boolean, (id: number) => unknown, boolean]>([
+    ['a course id as text', false, (id) => String(id), true],
+    ['a broken course id', false, () => 'x', false],
+    ['a padded course id', false, (id) => ` ${id}`, false],
+    ['a repeated course id, the first counting', false, (id) => [String(id), 'x'], true],
+    ['a JSON number', true, (id) => id, true],
+    ['a JSON number with a fraction', true, (id) => id + 0.5, false],
+    ['a JSON null', true, () => null, false],
+  ])('the coupon picker takes %s', async (_case, json, xxmcid, listed) => {
+    const course = await listedCourse(shop, 'both');
+    const school = course.schoolid as { id: number };
+    const fields = { tel: TEL, schoolid: String(school.id), xxmcid: xxmcid(Number(course.id)) };
+    const coupons = (await sendAs(USABLE, fields, json)) as unknown[];
+    expect(coupons.length > 0).toBe(listed);
   });
 });

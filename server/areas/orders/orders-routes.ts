@@ -1,3 +1,5 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import type { RouteArea } from '../../shared/context';
 import { MSG } from '../../shared/context';
 import { prepared, type Db } from '../../shared/db';
@@ -5,13 +7,48 @@ import { fail, ok, readForm, Refusal, type Form } from '../../shared/fields';
 import { couponPaths } from '../../../src/contract/coupons-paths';
 import { orderPaths } from '../../../src/contract/orders-paths';
 import { orderTotal } from '../../../src/contract/price';
-import { recordOf, signedAccount, textsOf } from '../../shared/account-writes';
+import { recordOf, signedAccount, WRITE_MSG } from '../../shared/account-writes';
+import { formField, recordId, rulesInOrder, textUpTo } from '../../shared/form-schema';
 import { ORDER_STATE } from './orders-schema';
 import { dayText } from '../../shared/china-time';
 import type { CouponRow } from '../catalogue/catalogue-rows';
 import { coinAccountOf } from '../coins/coins-store';
-import { ORDER_MSG, REPORT_LIMITS, reportedPayment, sameItem, saveOrder, wholeId } from './order-writes';
+import {
+  ORDER_MSG,
+  REPORT_LIMITS,
+  reportBody,
+  reportedPayment,
+  sameItem,
+  saveOrder,
+  textsAsSent,
+  wholeId,
+} from './order-writes';
 import { bindWaiting, enrol } from './enrolments-store';
+
+const report = reportBody(REPORT_LIMITS);
+
+const ENROLMENT_LIMITS = { xmxx: 64, lianxdh: 32 };
+// An enrolment answers for its course, then the lengths, then the child; the institution is
+// compared with the course's own in between.
+const enrolment = rulesInOrder([
+  [Type.Object({ kecid: recordId() }), ORDER_MSG.courseUnknown],
+  [
+    Type.Object({
+      xmxx: Type.Optional(textUpTo(ENROLMENT_LIMITS.xmxx)),
+      lianxdh: Type.Optional(textUpTo(ENROLMENT_LIMITS.lianxdh)),
+    }),
+    WRITE_MSG.tooLong,
+  ],
+  [
+    Type.Object({
+      xmxx: formField(Type.Union([Type.String({ minLength: 1 }), Type.Number(), Type.Boolean()])),
+    }),
+    ORDER_MSG.noChild,
+  ],
+]);
+const ENROLMENT = { schema: { body: enrolment.body }, attachValidation: true };
+// A course the picker cannot name has no coupons to offer.
+const PICKER = { schema: { body: Type.Object({ xxmcid: recordId() }) }, attachValidation: true };
 
 interface CourseRow {
   id: number;
@@ -54,13 +91,24 @@ function reportedCourse(db: Db, form: Form, record: string): CourseRow {
   return course;
 }
 
+/** The texts of a course report whose payment was found, unless the body's lengths are refused. */
+function reportTexts(form: Form, refused: string | undefined) {
+  if (refused) throw new Refusal(fail(refused));
+  const texts = textsAsSent(form, REPORT_LIMITS);
+  // A JSON number can be written longer than the lesson count's limit, which a schema cannot measure.
+  if (texts.zongkeshi.length > REPORT_LIMITS.zongkeshi) throw new Refusal(fail(WRITE_MSG.tooLong));
+  return texts;
+}
+
 export const orderRoutes: RouteArea = (app, ctx) => {
   const { db } = ctx;
+  const route = app.withTypeProvider<TypeBoxTypeProvider>();
 
   // The coupon picker: the account's unspent claims that this course can take.
-  app.post(couponPaths.usable, async (request) => {
+  route.post(couponPaths.usable, PICKER, async (request) => {
     const form = readForm(request);
     const tel = ctx.requireAccount(request, form);
+    if (request.validationError) return [];
     const course = courseRow(db, form.whole('xxmcid'));
     if (!course || form.whole('schoolid') !== course.school_id || course.yhj !== '支持') return [];
     return usableCoupons(db, tel, course.school_id, dayText(ctx.now())).map(
@@ -70,15 +118,17 @@ export const orderRoutes: RouteArea = (app, ctx) => {
 
   // The child of a paid order of the account goes on the course's lessons, once. The class, days and
   // times are the course's own; those the request repeats are not what decides them.
-  app.post(orderPaths.enrol, async (request) => {
+  route.post(orderPaths.enrol, ENROLMENT, async (request) => {
     const form = readForm(request);
     const tel = signedAccount(ctx, request, form);
     if (!ctx.checkCode('coursePaymentAccessCode', form.text('qel'))) return fail(MSG.codeInvalid);
+    const refused = enrolment.refusal(request.validationError?.validation);
+    if (refused === ORDER_MSG.courseUnknown) return fail(refused);
     const course = courseRow(db, form.whole('kecid'));
     if (!course) return fail(ORDER_MSG.courseUnknown);
     if (form.whole('schoolid') !== course.school_id) return fail(ORDER_MSG.schoolMismatch);
-    const { xmxx, lianxdh } = textsOf(form, { xmxx: 64, lianxdh: 32 });
-    if (!xmxx) return fail(ORDER_MSG.noChild);
+    if (refused) return fail(refused);
+    const { xmxx, lianxdh } = textsAsSent(form, ENROLMENT_LIMITS);
     const outcome = enrol(db, { tel, courseId: course.id, xmxx, lianxdh }, ctx.now());
     return {
       enrolled: ok(ORDER_MSG.enrolled),
@@ -93,12 +143,13 @@ export const orderRoutes: RouteArea = (app, ctx) => {
    * provider was paid and the coins spent must make the course's price after its coupon. A
    * repeated report of the same order number is accepted again and changes nothing.
    */
-  app.post(orderPaths.paid, async (request) => {
+  route.post(orderPaths.paid, report.route, async (request) => {
     const form = readForm(request);
     const tel = signedAccount(ctx, request, form);
-    const { payment, order } = reportedPayment(ctx, form, tel, 'course');
+    const refused = report.rules.refusal(request.validationError?.validation);
+    const { payment, order } = reportedPayment(ctx, form, tel, 'course', refused);
     if (payment.state !== 'paid') return fail(ORDER_MSG.notPaid);
-    const texts = textsOf(form, REPORT_LIMITS);
+    const texts = reportTexts(form, refused);
     const course = reportedCourse(db, form, texts.itemxiaoxiaokc);
     if (!sameItem(order, course)) return fail(ORDER_MSG.numberTaken);
     if (order?.paid_at) return ok(ORDER_MSG.paidBefore);
@@ -158,12 +209,13 @@ export const orderRoutes: RouteArea = (app, ctx) => {
   });
 
   // An order whose payment failed: kept unpaid at the course's own price, once per order number.
-  app.post(orderPaths.unpaid, async (request) => {
+  route.post(orderPaths.unpaid, report.route, async (request) => {
     const form = readForm(request);
     const tel = signedAccount(ctx, request, form);
-    const { payment, order } = reportedPayment(ctx, form, tel, 'course');
+    const refused = report.rules.refusal(request.validationError?.validation);
+    const { payment, order } = reportedPayment(ctx, form, tel, 'course', refused);
     if (payment.state === 'paid') return fail(ORDER_MSG.alreadyPaid);
-    const texts = textsOf(form, REPORT_LIMITS);
+    const texts = reportTexts(form, refused);
     const course = reportedCourse(db, form, texts.itemxiaoxiaokc);
     if (order) return sameItem(order, course) ? ok(ORDER_MSG.unpaid) : fail(ORDER_MSG.numberTaken);
     const price = orderTotal({ price: course.skjg });

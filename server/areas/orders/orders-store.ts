@@ -1,8 +1,5 @@
 import { prepared, type Db } from '../../shared/db';
 
-/** An order number as the payment pages draw it: fifteen digits. */
-export const ORDER_NUMBER = /^\d{15}$/;
-
 export interface PaymentRow {
   id: number;
   dingdan: string;

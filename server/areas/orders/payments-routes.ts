@@ -1,12 +1,16 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
 import type { RouteArea, ServerContext } from '../../shared/context';
 import { prepared } from '../../shared/db';
 import { fail, lookup, ok, readForm, Refusal, type ApiReply } from '../../shared/fields';
+import { formField, rulesInOrder, textUpTo } from '../../shared/form-schema';
 import { md5 } from '../../shared/sign';
 import { paymentPaths } from '../../../src/contract/payment-paths';
 import { wholeFen } from '../../../src/contract/price';
 import { signInRefusal } from '../../shared/account';
-import { ORDER_NUMBER, orderOf, paymentOf, type PaymentRow } from './orders-store';
+import { orderNumberField } from './order-writes';
+import { orderOf, paymentOf, type PaymentRow } from './orders-store';
 
 /** Where the WeChat Pay server stands below the stand-in's root (the client's default WeChat Pay root). */
 export const WX_PAY_ROOT = '/wxpay';
@@ -24,6 +28,27 @@ export const PAYMENT_MSG = {
 
 type Provider = PaymentRow['provider'];
 
+// The query of an order-information request, answered for field by field in this order. The
+// amount is whole fen in yuan, written plainly: no sign, no blanks, up to twelve digits each side
+// of the point, and a free activity is ordered through the same road at 0.
+const orderInformation = rulesInOrder([
+  [Type.Object({ dingdan: orderNumberField }), PAYMENT_MSG.numberInvalid],
+  [
+    Type.Object({
+      zonge: formField(Type.String({ pattern: '^\\d{1,12}(?:\\.(?=\\d{1,12}$)\\d{1,2}0*)?$' })),
+    }),
+    PAYMENT_MSG.amountInvalid,
+  ],
+  [Type.Object({ kcmc: Type.Optional(textUpTo(128)) }), PAYMENT_MSG.nameTooLong],
+]);
+const ORDER_INFORMATION = { schema: { querystring: orderInformation.body }, attachValidation: true };
+const SHEET = {
+  schema: {
+    body: Type.Object({ provider: formField(Type.Union([Type.Literal('alipay'), Type.Literal('wxpay')])) }),
+  },
+  attachValidation: true,
+};
+
 /**
  * Records the payment an order-information request asks for, for the session's account. The same
  * order number may be asked for again after a failed payment (the amount may have changed); a
@@ -34,15 +59,12 @@ function recordPayment(ctx: ServerContext, request: FastifyRequest, provider: Pr
     throw new Refusal(reply);
   };
   const tel = ctx.sessions.phoneOf(request) ?? refuse(signInRefusal());
+  const refused = orderInformation.refusal(request.validationError?.validation);
+  if (refused) refuse(fail(refused));
   const form = readForm(request);
   const dingdan = form.text('dingdan') ?? '';
-  if (!ORDER_NUMBER.test(dingdan)) refuse(fail(PAYMENT_MSG.numberInvalid));
-  // Strictly a plain amount, as every other number is read: no blanks around it.
-  const amount = form.number('zonge') === undefined ? undefined : wholeFen(form.text('zonge'));
-  // A free activity is ordered through the same road, at 0.
-  if (amount === undefined || amount < 0) refuse(fail(PAYMENT_MSG.amountInvalid));
+  const amount = wholeFen(form.text('zonge')) ?? 0;
   const kcmc = form.text('kcmc') ?? '';
-  if (kcmc.length > 128) refuse(fail(PAYMENT_MSG.nameTooLong));
   const known = paymentOf(ctx.db, dingdan);
   // An order kept without a payment (one seeded, say) still has its owner.
   const order = orderOf(ctx.db, dingdan);
@@ -74,11 +96,9 @@ function orderNumberIn(orderInfo: string): string | undefined {
   return new URLSearchParams(orderInfo).get('dingdan') ?? undefined;
 }
 
-const providers: Record<string, Provider> = { alipay: 'alipay', wxpay: 'wxpay' };
-
 /** The Alipay order information, below the API root: the order text in `action`. */
 export const alipayRoutes: RouteArea = (app, ctx) => {
-  app.get(paymentPaths.alipayOrder, async (request): Promise<ApiReply> => {
+  app.get(paymentPaths.alipayOrder, ORDER_INFORMATION, async (request): Promise<ApiReply> => {
     const { dingdan, zonge, kcmc } = recordPayment(ctx, request, 'alipay');
     return ok('', { action: new URLSearchParams({ dingdan, zonge, kcmc, provider: 'alipay' }).toString() });
   });
@@ -89,7 +109,8 @@ export const alipayRoutes: RouteArea = (app, ctx) => {
  * and the sandbox payment sheet's note that an order was paid, both at the server root.
  */
 export const paymentRootRoutes: RouteArea = (app, ctx) => {
-  app.get(WX_PAY_ROOT + paymentPaths.wxpayOrder, async (request) => {
+  const route = app.withTypeProvider<TypeBoxTypeProvider>();
+  route.get(WX_PAY_ROOT + paymentPaths.wxpayOrder, ORDER_INFORMATION, async (request) => {
     const { dingdan, zonge } = recordPayment(ctx, request, 'wxpay');
     const params = {
       appId: 'sandbox',
@@ -102,12 +123,12 @@ export const paymentRootRoutes: RouteArea = (app, ctx) => {
   });
 
   // The sheet stands in for the provider: the payment it names becomes paid, for its own account only.
-  app.post('/sandbox/pay', async (request) => {
+  route.post('/sandbox/pay', SHEET, async (request) => {
     const tel = ctx.sessions.phoneOf(request);
     if (!tel) return signInRefusal();
+    if (request.validationError) return fail(PAYMENT_MSG.providerInvalid);
     const form = readForm(request);
-    const provider = lookup(providers, form.text('provider') ?? '');
-    if (!provider) return fail(PAYMENT_MSG.providerInvalid);
+    const provider = form.text('provider') as Provider;
     const dingdan = orderNumberIn(form.text('orderInfo') ?? '');
     const payment = dingdan === undefined ? undefined : paymentOf(ctx.db, dingdan);
     if (!payment || payment.tel !== tel || payment.provider !== provider)
