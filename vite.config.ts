@@ -8,15 +8,6 @@ import { kitIconFont } from './build/kit-icon-font.ts';
 import { kitStyleOrder } from './build/kit-style-order.ts';
 import { kitIconSubset } from './scripts/kit-icon-subset.ts';
 
-/**
- * The pictures the first frame draws: the home tab's header and category grid, and the tab bar in
- * both states. They travel inside the entry chunk: on a slow phone each picture's reply costs a few
- * ms of the main thread, and the home tab's position and list replies wait behind them. Every other
- * picture stays a file, fetched when a page draws it.
- */
-const FIRST_FRAME_PICTURES =
-  /\/static\/img\/(pin|search-field|grid-[a-z]+|home|homeed|fb|fbed|cart|carts|user|usered)\.png$/;
-
 // Vant is pulled in per component and per function API, so each route chunk carries only
 // the controls it uses.
 export default defineConfig(({ mode }) => ({
@@ -39,12 +30,8 @@ export default defineConfig(({ mode }) => ({
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: {
-    target: 'es2020',
-    cssCodeSplit: true,
-    chunkSizeWarningLimit: 600,
-    assetsInlineLimit: (file: string) => FIRST_FRAME_PICTURES.test(file),
-  },
+  // Pictures stay files: inlined, every one the static folder holds would land in the entry chunk.
+  build: { target: 'es2020', cssCodeSplit: true, chunkSizeWarningLimit: 600, assetsInlineLimit: 0 },
   server: {
     proxy: {
       '/a': 'http://127.0.0.1:8080',

@@ -88,25 +88,6 @@ test.describe('home tab', () => {
     await expectText(footer(page), '没有更多课程');
   });
 
-  test('the first frame draws its pictures without asking for one', async ({ page, context, server }) => {
-    const asked: string[] = [];
-    page.on('request', (request) => {
-      if (request.resourceType() === 'image' && !request.url().startsWith('data:')) asked.push(request.url());
-    });
-    await openHome({ page, context, server });
-    const chrome = page.locator(`${HOME} .home__header img, ${HOME} .category-grid img, .tab-bar img`);
-    await expect(chrome).toHaveCount(13);
-    for (const picture of await chrome.all()) {
-      // Decoded and drawn at a size: a picture that failed to load has no natural width.
-      expect(
-        await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
-      ).toBeGreaterThan(0);
-      expect((await picture.boundingBox())?.width).toBeGreaterThan(0);
-    }
-    // Course pictures and ads come later, as files; the home tab's own chrome comes with the code.
-    expect(asked.filter((url) => /\/assets\/[^/]+\.png$/.test(url))).toEqual([]);
-  });
-
   test('the district and the search box stay at the top while the list scrolls', async ({
     page,
     context,
