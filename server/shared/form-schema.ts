@@ -69,3 +69,25 @@ export function recordId() {
     ]),
   );
 }
+
+/**
+ * Anything but text that `bad` takes, the first of a repeated key counting: a value that is no
+ * text reads as none, as a reader that takes a missing value for '' reads it.
+ */
+export function notText(bad: TSchema) {
+  return Type.Unsafe<unknown>({
+    not: { anyOf: [bad, { type: 'array', items: [bad], minItems: 1, additionalItems: true }] },
+  });
+}
+
+/** Anything but text longer than `max` characters once trimmed; a JSON number or truth value passes. */
+export function trimmedUpTo(max: number) {
+  return notText(Type.String({ pattern: `^\\s*\\S[\\s\\S]{${max - 1},}\\S` }));
+}
+
+/** A whole number from 1 to `count` (at most 9), as one digit alone or as a JSON number. */
+export function choiceOf(count: number) {
+  return formField(
+    Type.Union([Type.String({ pattern: `^[1-${count}]$` }), Type.Integer({ minimum: 1, maximum: count })]),
+  );
+}

@@ -7,7 +7,7 @@ import { MSG, type RouteArea, type ServerContext } from '../../shared/context';
 import { prepared } from '../../shared/db';
 import { fail, ok, readForm, type Form } from '../../shared/fields';
 import { dayText } from '../../shared/china-time';
-import { formField, refusedField, wholeUpTo } from '../../shared/form-schema';
+import { choiceOf, formField, refusedField, wholeUpTo } from '../../shared/form-schema';
 
 const PAGE_SIZE = 10;
 const LAST_PAGE = 100_000;
@@ -63,12 +63,7 @@ type Audience = { biaos: '公开'; author: '' } | { biaos: '私密'; author: str
 
 /** Public posts or notes, exactly as written. */
 const visibility = formField(Type.Union([Type.Literal('公开'), Type.Literal('私密')]));
-const category = formField(
-  Type.Union([
-    Type.String({ pattern: `^[1-${CATEGORIES.length}]$` }),
-    Type.Integer({ minimum: 1, maximum: CATEGORIES.length }),
-  ]),
-);
+const category = choiceOf(CATEGORIES.length);
 const tabListsBody = Type.Object({ biaos: visibility });
 // One field after another, so the first refused in the order the replies name them is the one answered.
 const pageBody = Type.Unsafe<unknown>({
