@@ -5,9 +5,16 @@ import { postPaths } from '../../../src/contract/posts-paths';
 import { PHONE } from '../../shared/account';
 import { MSG, type RouteArea, type ServerContext } from '../../shared/context';
 import { prepared } from '../../shared/db';
-import { fail, ok, readForm, type Form } from '../../shared/fields';
+import { fail, lookup, ok, readForm, type Form } from '../../shared/fields';
 import { dayText } from '../../shared/china-time';
-import { choiceOf, formField, refusedField, wholeUpTo } from '../../shared/form-schema';
+import {
+  choiceOf,
+  formField,
+  refusedField,
+  textUpTo,
+  trimmedUpTo,
+  wholeUpTo,
+} from '../../shared/form-schema';
 
 const PAGE_SIZE = 10;
 const LAST_PAGE = 100_000;
@@ -74,6 +81,23 @@ const pageBody = Type.Unsafe<unknown>({
   ],
 });
 
+// A post's fields in the order their refusals are answered; the pictures are counted by the route,
+// as only list items that are text count.
+const saveBody = Type.Unsafe<unknown>({
+  allOf: [
+    Type.Object({ jglx: category }),
+    Type.Object({ biaos: visibility }),
+    Type.Object({ textbt: Type.Optional(trimmedUpTo(MAX_TITLE)) }),
+    Type.Object({ textareaVal: Type.Optional(textUpTo(MAX_TEXT)) }),
+  ],
+});
+const SAVE_REFUSALS: Record<string, string> = {
+  jglx: POST_TEXT.noCategory,
+  biaos: POST_TEXT.noVisibility,
+  textbt: POST_TEXT.titleTooLong,
+  textareaVal: POST_TEXT.textTooLong,
+};
+
 /** The audience of a list whose body the schema took. */
 function audienceOf(ctx: ServerContext, request: FastifyRequest, form: Form): Audience {
   if (form.text('biaos') === '公开') return { biaos: '公开', author: '' };
@@ -123,18 +147,18 @@ export const postRoutes: RouteArea = (app, ctx) => {
     return page(audience, form.whole('currenttabs') ?? 1, form.whole('pageNo') ?? 1);
   });
 
-  app.post(postPaths.save, async (request) => {
+  route.post(postPaths.save, { schema: { body: saveBody }, attachValidation: true }, async (request) => {
     const form = readForm(request);
     const author = ctx.requireAccount(request, form);
     if (!ctx.requireSign(form.text('sign'))) return fail(MSG.signInvalid);
-    const jglx = form.whole('jglx');
-    if (jglx === undefined || !CATEGORIES.includes(jglx)) return fail(POST_TEXT.noCategory);
+    if (request.validationError)
+      return fail(
+        lookup(SAVE_REFUSALS, refusedField(request.validationError.validation)) ?? POST_TEXT.noCategory,
+      );
+    const jglx = form.whole('jglx') ?? 1;
     const biaos = form.text('biaos');
-    if (biaos !== '公开' && biaos !== '私密') return fail(POST_TEXT.noVisibility);
     const biaot = (form.text('textbt') ?? '').trim();
-    if (biaot.length > MAX_TITLE) return fail(POST_TEXT.titleTooLong);
     const neir = form.text('textareaVal') ?? '';
-    if (neir.length > MAX_TEXT) return fail(POST_TEXT.textTooLong);
     const tupian = form.list('tupian');
     if (tupian.length === 0) return fail(POST_TEXT.noPicture);
     if (tupian.length > MAX_PICTURES) return fail(POST_TEXT.tooManyPictures);
