@@ -1,10 +1,18 @@
 import { randomInt, randomBytes, scryptSync } from 'node:crypto';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
 import type { Multipart } from '@fastify/multipart';
 import { MSG, type RouteArea, type ServerContext } from '../../shared/context';
 import { prepared, type Db } from '../../shared/db';
 import { fail, ok, readForm } from '../../shared/fields';
-import { documentFields, readApplication, SETTLE_IN_MSG, type Application } from './settle-in-application';
+import {
+  applicationBody,
+  applicationRefusal,
+  documentFields,
+  readApplication,
+  SETTLE_IN_MSG,
+  type Application,
+} from './settle-in-application';
 import { attachDocument, documentType, storeDocument } from './settle-in-documents';
 import { orderOf, paymentOf } from '../orders/orders-store';
 import { settleInPaths } from '../../../src/contract/settle-in-paths';
@@ -162,28 +170,34 @@ export const settleInRoutes: RouteArea = (app, ctx) => {
 
   app.post(settleInPaths.document, (request) => receivePicture(request, ctx));
 
-  app.post(settleInPaths.register, async (request) => {
-    const form = readForm(request);
-    if (!ctx.requireSign(form.text('sign'))) return fail(MSG.signInvalid);
-    const application = readApplication(db, form, ctx.settings.settleIn.banks);
-    if (typeof application === 'string') return fail(application);
-    // The client shows what the fee reply told it; an application for another sum is not what the platform charges.
-    const zje = form.number('zje');
-    if (zje === undefined || Math.abs(zje - fees(ctx).zje) >= 0.005) return fail(SETTLE_IN_MSG.total);
-    if (hasAccount(db, application.lxdh)) return fail(SETTLE_IN_MSG.taken);
-    const stored = storeApplication(ctx, application);
-    return ok(TEXT.submitted, {
-      body: {
-        lxdh: application.lxdh,
-        qymc: application.qymc,
-        schoolid: stored.schoolId,
-        dingdan: stored.dingdan,
-        zjg: stored.zje,
-        sjid: stored.id,
-        kaihuhang: application.khh,
-      },
-    });
-  });
+  const route = app.withTypeProvider<TypeBoxTypeProvider>();
+  route.post(
+    settleInPaths.register,
+    { schema: { body: applicationBody }, attachValidation: true },
+    async (request) => {
+      const form = readForm(request);
+      if (!ctx.requireSign(form.text('sign'))) return fail(MSG.signInvalid);
+      const refused = applicationRefusal(request.validationError?.validation);
+      const application = readApplication(db, form, ctx.settings.settleIn.banks, refused);
+      if (typeof application === 'string') return fail(application);
+      // The client shows what the fee reply told it; an application for another sum is not what the platform charges.
+      const zje = form.number('zje');
+      if (zje === undefined || Math.abs(zje - fees(ctx).zje) >= 0.005) return fail(SETTLE_IN_MSG.total);
+      if (hasAccount(db, application.lxdh)) return fail(SETTLE_IN_MSG.taken);
+      const stored = storeApplication(ctx, application);
+      return ok(TEXT.submitted, {
+        body: {
+          lxdh: application.lxdh,
+          qymc: application.qymc,
+          schoolid: stored.schoolId,
+          dingdan: stored.dingdan,
+          zjg: stored.zje,
+          sjid: stored.id,
+          kaihuhang: application.khh,
+        },
+      });
+    },
+  );
 
   app.post(settleInPaths.createAccount, async (request) => {
     const form = readForm(request);
