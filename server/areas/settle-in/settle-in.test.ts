@@ -404,3 +404,33 @@ describe('settle-in application bodies', () => {
     expect((await postBody(app, REGISTER, [await application()])).json()).toEqual(refused('签名无效'));
   });
 });
+
+describe('back-office account bodies', () => {
+  const UNKNOWN = { success: false, msg: '入驻申请不存在' };
+  it.each<[string, (sjid: number) => unknown, unknown]>([
+    ['a JSON application number', (sjid) => sjid, { success: true, msg: '后台账号开通成功' }],
+    [
+      'a list of numbers: the first counts',
+      (sjid) => [String(sjid), 'x'],
+      { success: true, msg: '后台账号开通成功' },
+    ],
+    ['a padded number', (sjid) => ` ${sjid}`, UNKNOWN],
+    ['a number of 0', () => 0, UNKNOWN],
+    ['no number', () => undefined, UNKNOWN],
+    ['an object', (sjid) => ({ sjid }), UNKNOWN],
+  ])('answers %s', async (_case, sjid, expected) => {
+    await start();
+    const { body } = await register();
+    await pay(body.dingdan, body.zjg);
+    const payload = { sign: await freshSign(app), lxdh: body.lxdh, qymc: body.qymc, schoolid: body.schoolid };
+    expect((await postBody(app, CREATE, { ...payload, sjid: sjid(body.sjid) })).json()).toEqual(expected);
+  });
+
+  it('asks for the sign before the application number', async () => {
+    await start();
+    expect((await postBody(app, CREATE, { sign: 'x', sjid: 'x' })).json()).toEqual({
+      success: false,
+      msg: '签名无效',
+    });
+  });
+});
