@@ -1,10 +1,12 @@
 import { randomInt, randomBytes, scryptSync } from 'node:crypto';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
 import type { Multipart } from '@fastify/multipart';
 import { MSG, type RouteArea, type ServerContext } from '../../shared/context';
 import { prepared, type Db } from '../../shared/db';
 import { fail, ok, readForm } from '../../shared/fields';
+import { recordId } from '../../shared/form-schema';
 import {
   applicationBody,
   applicationRefusal,
@@ -147,6 +149,9 @@ function storeApplication(ctx: ServerContext, application: Application) {
   })();
 }
 
+/** The application an account is asked for; what it must match is told against the stored one. */
+const accountBody = Type.Object({ sjid: recordId() });
+
 /** A salted scrypt digest; the clear password is never stored. */
 function passwordHash(password: string): string {
   const salt = randomBytes(16);
@@ -199,32 +204,34 @@ export const settleInRoutes: RouteArea = (app, ctx) => {
     },
   );
 
-  app.post(settleInPaths.createAccount, async (request) => {
-    const form = readForm(request);
-    if (!ctx.requireSign(form.text('sign'))) return fail(MSG.signInvalid);
-    const id = form.whole('sjid');
-    const row =
-      id === undefined
+  route.post(
+    settleInPaths.createAccount,
+    { schema: { body: accountBody }, attachValidation: true },
+    async (request) => {
+      const form = readForm(request);
+      if (!ctx.requireSign(form.text('sign'))) return fail(MSG.signInvalid);
+      const row = request.validationError
         ? undefined
         : (prepared(
             db,
             'SELECT id, school_id, dingdan, qymc, lxdh, zje FROM settle_in_applications WHERE id = ?',
-          ).get(id) as ApplicationRow | undefined);
-    if (!row) return fail(TEXT.unknown);
-    if (
-      form.text('lxdh') !== row.lxdh ||
-      form.text('qymc') !== row.qymc ||
-      form.whole('schoolid') !== row.school_id
-    )
-      return fail(TEXT.mismatch);
-    if (!isPaid(db, row)) return fail(TEXT.unpaid);
-    if (prepared(db, 'SELECT 1 FROM merchant_accounts WHERE application = ?').get(row.id))
-      return ok(TEXT.exists);
-    if (hasAccount(db, row.lxdh)) return fail(SETTLE_IN_MSG.taken);
-    prepared(
-      db,
-      'INSERT INTO merchant_accounts (tel, application, password_hash, created) VALUES (?, ?, ?, ?)',
-    ).run(row.lxdh, row.id, passwordHash(ctx.settings.settleIn.backOfficePassword), ctx.now());
-    return ok(TEXT.created);
-  });
+          ).get(form.whole('sjid')) as ApplicationRow | undefined);
+      if (!row) return fail(TEXT.unknown);
+      if (
+        form.text('lxdh') !== row.lxdh ||
+        form.text('qymc') !== row.qymc ||
+        form.whole('schoolid') !== row.school_id
+      )
+        return fail(TEXT.mismatch);
+      if (!isPaid(db, row)) return fail(TEXT.unpaid);
+      if (prepared(db, 'SELECT 1 FROM merchant_accounts WHERE application = ?').get(row.id))
+        return ok(TEXT.exists);
+      if (hasAccount(db, row.lxdh)) return fail(SETTLE_IN_MSG.taken);
+      prepared(
+        db,
+        'INSERT INTO merchant_accounts (tel, application, password_hash, created) VALUES (?, ?, ?, ?)',
+      ).run(row.lxdh, row.id, passwordHash(ctx.settings.settleIn.backOfficePassword), ctx.now());
+      return ok(TEXT.created);
+    },
+  );
 };
