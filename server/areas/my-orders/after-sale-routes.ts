@@ -1,10 +1,11 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import { myOrderPaths } from '../../../src/contract/my-orders-paths';
 import { recordOf, signedAccount, WRITE_MSG } from '../../shared/account-writes';
 import type { RouteArea } from '../../shared/context';
 import { prepared } from '../../shared/db';
-import { fail, ok, readForm } from '../../shared/fields';
+import { fail, ok, readForm, Refusal } from '../../shared/fields';
 import { notText, recordId, refusedField, textUpTo } from '../../shared/form-schema';
 import { ORDER_STATE } from '../orders/orders-schema';
 import { MY_ORDER_MSG, ownOrder, type OwnOrder } from './own-orders';
@@ -76,17 +77,23 @@ export const afterSaleRoutes: RouteArea = (app, ctx) => {
   const { db } = ctx;
   const route = app.withTypeProvider<TypeBoxTypeProvider>();
 
+  /** The caller's order a signed body names, and the field its schema refused, if any. */
+  function signedOrder(request: FastifyRequest) {
+    const form = readForm(request);
+    const tel = signedAccount(ctx, request, form);
+    const refused = request.validationError ? refusedField(request.validationError.validation) : undefined;
+    const order = refused === 'ddid' ? undefined : ownOrder(db, tel, form.whole('ddid'));
+    if (!order) throw new Refusal(fail(MY_ORDER_MSG.unknown));
+    return { form, tel, refused, order };
+  }
+
   // A refund of a paid order of the caller's, once, within the days after the order. The banking
   // details are stored for the institution; no reply and no log line carries them.
   route.post(
     myOrderPaths.refund,
     { schema: { body: refundBody }, attachValidation: true },
     async (request) => {
-      const form = readForm(request);
-      const tel = signedAccount(ctx, request, form);
-      const refused = request.validationError && refusedField(request.validationError.validation);
-      const order = refused === 'ddid' ? undefined : ownOrder(db, tel, form.whole('ddid'));
-      if (!order) return fail(MY_ORDER_MSG.unknown);
+      const { form, tel, refused, order } = signedOrder(request);
       if (prepared(db, 'SELECT 1 FROM refund_requests WHERE order_id = ?').get(order.id))
         return fail(AFTER_SALE_MSG.refundedBefore);
       if (!PAID.includes(order.dingdzt)) return fail(AFTER_SALE_MSG.notRefundable);
@@ -119,11 +126,7 @@ export const afterSaleRoutes: RouteArea = (app, ctx) => {
     myOrderPaths.comment,
     { schema: { body: commentBody }, attachValidation: true },
     async (request) => {
-      const form = readForm(request);
-      const tel = signedAccount(ctx, request, form);
-      const refused = request.validationError && refusedField(request.validationError.validation);
-      const order = refused === 'ddid' ? undefined : ownOrder(db, tel, form.whole('ddid'));
-      if (!order) return fail(MY_ORDER_MSG.unknown);
+      const { form, tel, refused, order } = signedOrder(request);
       if (order.dingdzt !== ORDER_STATE.awaitingComment) return fail(AFTER_SALE_MSG.notCommentable);
       const keid = keidOf(order);
       if (form.text('xxmcid') !== keid || form.text('schoolid') !== order.schoolid)
