@@ -364,6 +364,12 @@ describe('order bodies', () => {
     ['a bank branch of 65', { khh: '行'.repeat(65) }, 2, LONG],
     ['a reason of 500', { tuikyy: '长'.repeat(500) }, 2, ASKED],
     ['a reason that is a list of objects', { tuikyy: [{}] }, 2, ASKED],
+    ['a blank payee and no account', { lxr: '', zfb: ' ', skrzh: [] }, 2, fail('请填写收款人')],
+    ['no account and no phone', { zfb: null, skrzh: ' ', lxdh: '' }, 2, fail('请填写支付宝或收款账号信息')],
+    ['a bank account alone', { zfb: '', skrzh: '6222020200112233445' }, 2, ASKED],
+    ['an account that is a number', { zfb: 8361 }, 2, ASKED],
+    ['a phone that is a list of blanks', { lxdh: [' ', '13900060009'] }, 2, fail('请填写联系电话')],
+    ['no phone and a long reason', { lxdh: null, tuikyy: '长'.repeat(501) }, 2, LONG],
   ])('answers a refund with %s', async (_case, change, k, expected) => {
     await open();
     expect(await send(REFUND, await refundable(change, k))).toEqual(expected);
