@@ -91,3 +91,18 @@ export function choiceOf(count: number) {
     Type.Union([Type.String({ pattern: `^[1-${count}]$` }), Type.Integer({ minimum: 1, maximum: count })]),
   );
 }
+
+/**
+ * A body checked one step after another, each step with the refusal it answers: the refusal
+ * answered is that of the first step the body fails, as a reader checking in that order answers.
+ */
+export function inSteps(steps: ReadonlyArray<readonly [TSchema, string]>) {
+  return {
+    body: Type.Unsafe<unknown>({ allOf: steps.map(([schema]) => schema) }),
+    /** The refusal of the first step failed; undefined when the body passed them all. */
+    refusal(errors: FastifySchemaValidationError[] | undefined): string | undefined {
+      const step = /^#\/allOf\/(\d+)\//.exec(errors?.[0]?.schemaPath ?? '');
+      return step ? steps[Number(step[1])]?.[1] : undefined;
+    },
+  };
+}

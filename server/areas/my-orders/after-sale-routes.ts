@@ -6,7 +6,7 @@ import { recordOf, signedAccount, WRITE_MSG } from '../../shared/account-writes'
 import type { RouteArea } from '../../shared/context';
 import { prepared } from '../../shared/db';
 import { fail, ok, readForm, Refusal } from '../../shared/fields';
-import { notText, recordId, refusedField, textUpTo } from '../../shared/form-schema';
+import { filledText, inSteps, notText, recordId, textUpTo } from '../../shared/form-schema';
 import { ORDER_STATE } from '../orders/orders-schema';
 import { MY_ORDER_MSG, ownOrder, type OwnOrder } from './own-orders';
 
@@ -36,34 +36,35 @@ export const AFTER_SALE_MSG = {
 const REFUND_LIMITS = { lxr: 32, zfb: 64, skrzh: 64, khh: 64, lxdh: 32, tuikyy: 500 };
 /** A rating of 1 to 5, or none: a blank, a missing value or one that is no text. */
 const rating = notText(
-  Type.Unsafe<unknown>({
-    type: ['string', 'number', 'boolean'],
-    not: {
-      anyOf: [
-        { type: 'string', pattern: '^[1-5]?$' },
-        { type: 'integer', minimum: 1, maximum: 5 },
-      ],
-    },
-  }),
+  Type.Union([
+    Type.Unsafe<string>({ type: 'string', not: { type: 'string', pattern: '^[1-5]?$' } }),
+    Type.Unsafe<number>({ type: 'number', not: { type: 'integer', minimum: 1, maximum: 5 } }),
+    Type.Boolean(),
+  ]),
 );
-// The order first, then each field in the order the route answers it.
-const refundBody = Type.Unsafe<unknown>({
-  allOf: [
-    Type.Object({ ddid: recordId() }),
+// The order first, then each field in the order the route answers it, after the order's own refusals.
+const refundSteps = inSteps([
+  [Type.Object({ ddid: recordId() }), MY_ORDER_MSG.unknown],
+  [
     Type.Object(
       Object.fromEntries(
         Object.entries(REFUND_LIMITS).map(([name, max]) => [name, Type.Optional(textUpTo(max))]),
       ),
     ),
+    WRITE_MSG.tooLong,
   ],
-});
-const commentBody = Type.Unsafe<unknown>({
-  allOf: [
-    Type.Object({ ddid: recordId() }),
-    Type.Object({ textareaVal: Type.Optional(textUpTo(MAX_COMMENT_TEXT)) }),
-    Type.Object({ pingf: Type.Optional(rating) }),
+  [Type.Object({ lxr: filledText() }), AFTER_SALE_MSG.noPayee],
+  [
+    Type.Union([Type.Object({ zfb: filledText() }), Type.Object({ skrzh: filledText() })]),
+    AFTER_SALE_MSG.noAccount,
   ],
-});
+  [Type.Object({ lxdh: filledText() }), AFTER_SALE_MSG.noPhone],
+]);
+const commentSteps = inSteps([
+  [Type.Object({ ddid: recordId() }), MY_ORDER_MSG.unknown],
+  [Type.Object({ textareaVal: Type.Optional(textUpTo(MAX_COMMENT_TEXT)) }), WRITE_MSG.tooLong],
+  [Type.Object({ pingf: Type.Optional(rating) }), AFTER_SALE_MSG.ratingInvalid],
+]);
 const PAID: readonly string[] = [ORDER_STATE.awaitingComment, ORDER_STATE.paid];
 
 /** The course (or activity) an order is for: its own column, or the id its record holds. */
@@ -77,12 +78,12 @@ export const afterSaleRoutes: RouteArea = (app, ctx) => {
   const { db } = ctx;
   const route = app.withTypeProvider<TypeBoxTypeProvider>();
 
-  /** The caller's order a signed body names, and the field its schema refused, if any. */
-  function signedOrder(request: FastifyRequest) {
+  /** The caller's order a signed body names, and the refusal of the body's schema, if any. */
+  function signedOrder(request: FastifyRequest, steps: ReturnType<typeof inSteps>) {
     const form = readForm(request);
     const tel = signedAccount(ctx, request, form);
-    const refused = request.validationError ? refusedField(request.validationError.validation) : undefined;
-    const order = refused === 'ddid' ? undefined : ownOrder(db, tel, form.whole('ddid'));
+    const refused = steps.refusal(request.validationError?.validation);
+    const order = refused === MY_ORDER_MSG.unknown ? undefined : ownOrder(db, tel, form.whole('ddid'));
     if (!order) throw new Refusal(fail(MY_ORDER_MSG.unknown));
     return { form, tel, refused, order };
   }
@@ -91,18 +92,15 @@ export const afterSaleRoutes: RouteArea = (app, ctx) => {
   // details are stored for the institution; no reply and no log line carries them.
   route.post(
     myOrderPaths.refund,
-    { schema: { body: refundBody }, attachValidation: true },
+    { schema: { body: refundSteps.body }, attachValidation: true },
     async (request) => {
-      const { form, tel, refused, order } = signedOrder(request);
+      const { form, tel, refused, order } = signedOrder(request, refundSteps);
       if (prepared(db, 'SELECT 1 FROM refund_requests WHERE order_id = ?').get(order.id))
         return fail(AFTER_SALE_MSG.refundedBefore);
       if (!PAID.includes(order.dingdzt)) return fail(AFTER_SALE_MSG.notRefundable);
       if (ctx.now() - order.created > REFUND_DAYS * DAY) return fail(AFTER_SALE_MSG.tooLate);
-      if (refused) return fail(WRITE_MSG.tooLong);
+      if (refused) return fail(refused);
       const text = (name: keyof typeof REFUND_LIMITS) => form.text(name) ?? '';
-      if (!text('lxr').trim()) return fail(AFTER_SALE_MSG.noPayee);
-      if (!text('zfb').trim() && !text('skrzh').trim()) return fail(AFTER_SALE_MSG.noAccount);
-      if (!text('lxdh').trim()) return fail(AFTER_SALE_MSG.noPhone);
       db.transaction(() => {
         prepared(
           db,
@@ -124,15 +122,14 @@ export const afterSaleRoutes: RouteArea = (app, ctx) => {
   // first, and the order counts as paid and commented on.
   route.post(
     myOrderPaths.comment,
-    { schema: { body: commentBody }, attachValidation: true },
+    { schema: { body: commentSteps.body }, attachValidation: true },
     async (request) => {
-      const { form, tel, refused, order } = signedOrder(request);
+      const { form, tel, refused, order } = signedOrder(request, commentSteps);
       if (order.dingdzt !== ORDER_STATE.awaitingComment) return fail(AFTER_SALE_MSG.notCommentable);
       const keid = keidOf(order);
       if (form.text('xxmcid') !== keid || form.text('schoolid') !== order.schoolid)
         return fail(AFTER_SALE_MSG.courseMismatch);
-      if (refused === 'textareaVal') return fail(WRITE_MSG.tooLong);
-      if (refused) return fail(AFTER_SALE_MSG.ratingInvalid);
+      if (refused) return fail(refused);
       // Only the pictures that are text count, which a schema of the list cannot count.
       const tupian = form.list('tupian');
       if (tupian.length === 0) return fail(AFTER_SALE_MSG.noPicture);

@@ -5,11 +5,12 @@ import { postPaths } from '../../../src/contract/posts-paths';
 import { PHONE } from '../../shared/account';
 import { MSG, type RouteArea, type ServerContext } from '../../shared/context';
 import { prepared } from '../../shared/db';
-import { fail, lookup, ok, readForm, type Form } from '../../shared/fields';
+import { fail, ok, readForm, type Form } from '../../shared/fields';
 import { dayText } from '../../shared/china-time';
 import {
   choiceOf,
   formField,
+  inSteps,
   refusedField,
   textUpTo,
   trimmedUpTo,
@@ -83,20 +84,12 @@ const pageBody = Type.Unsafe<unknown>({
 
 // A post's fields in the order their refusals are answered; the pictures are counted by the route,
 // as only list items that are text count.
-const saveBody = Type.Unsafe<unknown>({
-  allOf: [
-    Type.Object({ jglx: category }),
-    Type.Object({ biaos: visibility }),
-    Type.Object({ textbt: Type.Optional(trimmedUpTo(MAX_TITLE)) }),
-    Type.Object({ textareaVal: Type.Optional(textUpTo(MAX_TEXT)) }),
-  ],
-});
-const SAVE_REFUSALS: Record<string, string> = {
-  jglx: POST_TEXT.noCategory,
-  biaos: POST_TEXT.noVisibility,
-  textbt: POST_TEXT.titleTooLong,
-  textareaVal: POST_TEXT.textTooLong,
-};
+const saveSteps = inSteps([
+  [Type.Object({ jglx: category }), POST_TEXT.noCategory],
+  [Type.Object({ biaos: visibility }), POST_TEXT.noVisibility],
+  [Type.Object({ textbt: Type.Optional(trimmedUpTo(MAX_TITLE)) }), POST_TEXT.titleTooLong],
+  [Type.Object({ textareaVal: Type.Optional(textUpTo(MAX_TEXT)) }), POST_TEXT.textTooLong],
+]);
 
 /** The audience of a list whose body the schema took. */
 function audienceOf(ctx: ServerContext, request: FastifyRequest, form: Form): Audience {
@@ -147,33 +140,35 @@ export const postRoutes: RouteArea = (app, ctx) => {
     return page(audience, form.whole('currenttabs') ?? 1, form.whole('pageNo') ?? 1);
   });
 
-  route.post(postPaths.save, { schema: { body: saveBody }, attachValidation: true }, async (request) => {
-    const form = readForm(request);
-    const author = ctx.requireAccount(request, form);
-    if (!ctx.requireSign(form.text('sign'))) return fail(MSG.signInvalid);
-    if (request.validationError)
-      return fail(
-        lookup(SAVE_REFUSALS, refusedField(request.validationError.validation)) ?? POST_TEXT.noCategory,
-      );
-    const jglx = form.whole('jglx') ?? 1;
-    const biaos = form.text('biaos');
-    const biaot = (form.text('textbt') ?? '').trim();
-    const neir = form.text('textareaVal') ?? '';
-    const tupian = form.list('tupian');
-    if (tupian.length === 0) return fail(POST_TEXT.noPicture);
-    if (tupian.length > MAX_PICTURES) return fail(POST_TEXT.tooManyPictures);
-    if (!ctx.uploads.ownsAll(author, tupian)) return fail(POST_TEXT.pictureUnknown);
-    const { n } = prepared(db, 'SELECT COUNT(*) AS n FROM posts WHERE author = ?').get(author) as {
-      n: number;
-    };
-    if (n >= MAX_POSTS) return fail(POST_TEXT.tooManyPosts);
-    const now = ctx.now();
-    prepared(
-      db,
-      `INSERT INTO posts (author, jglx, biaos, biaot, neir, riq, pictures, created)
+  route.post(
+    postPaths.save,
+    { schema: { body: saveSteps.body }, attachValidation: true },
+    async (request) => {
+      const form = readForm(request);
+      const author = ctx.requireAccount(request, form);
+      if (!ctx.requireSign(form.text('sign'))) return fail(MSG.signInvalid);
+      const refused = saveSteps.refusal(request.validationError?.validation);
+      if (refused) return fail(refused);
+      const jglx = form.whole('jglx') ?? 1;
+      const biaos = form.text('biaos');
+      const biaot = (form.text('textbt') ?? '').trim();
+      const neir = form.text('textareaVal') ?? '';
+      const tupian = form.list('tupian');
+      if (tupian.length === 0) return fail(POST_TEXT.noPicture);
+      if (tupian.length > MAX_PICTURES) return fail(POST_TEXT.tooManyPictures);
+      if (!ctx.uploads.ownsAll(author, tupian)) return fail(POST_TEXT.pictureUnknown);
+      const { n } = prepared(db, 'SELECT COUNT(*) AS n FROM posts WHERE author = ?').get(author) as {
+        n: number;
+      };
+      if (n >= MAX_POSTS) return fail(POST_TEXT.tooManyPosts);
+      const now = ctx.now();
+      prepared(
+        db,
+        `INSERT INTO posts (author, jglx, biaos, biaot, neir, riq, pictures, created)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(author, jglx, biaos, biaot, neir, dayText(now), JSON.stringify(tupian), now);
-    ctx.uploads.keep(tupian);
-    return ok(POST_TEXT.saved);
-  });
+      ).run(author, jglx, biaos, biaot, neir, dayText(now), JSON.stringify(tupian), now);
+      ctx.uploads.keep(tupian);
+      return ok(POST_TEXT.saved);
+    },
+  );
 };

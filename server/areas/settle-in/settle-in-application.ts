@@ -1,8 +1,7 @@
-import type { FastifySchemaValidationError } from 'fastify';
-import { Type, type TSchema } from 'typebox';
+import { Type } from 'typebox';
 import { PHONE } from '../../shared/account';
 import { lookup, type Form } from '../../shared/fields';
-import { filledText, formField, trimmedUpTo } from '../../shared/form-schema';
+import { filledText, formField, inSteps, trimmedUpTo } from '../../shared/form-schema';
 import { institutionKinds } from '../../../src/contract/institution-kinds';
 import type { Db } from '../../shared/db';
 import { isFreeDocument } from './settle-in-documents';
@@ -67,7 +66,7 @@ const TEXTS = ['qymc', 'lxr', 'lxdh', 'skzh', 'yhxx', 'khh', 'jglx', 'jglx2'] as
  * order they are answered. The scope depends on the type and is told between the type and the
  * branch; the documents, position and bank are told against what is stored and configured.
  */
-const steps: Array<[TSchema, string]> = [
+export const applicationSteps = inSteps([
   [
     Type.Object({
       ...Object.fromEntries(TEXTS.map((name) => [name, Type.Optional(trimmedUpTo(MAX_TEXT))])),
@@ -97,16 +96,7 @@ const steps: Array<[TSchema, string]> = [
     SETTLE_IN_MSG.type,
   ],
   [Type.Object({ khh: filledText() }), SETTLE_IN_MSG.branch],
-];
-
-/** The body of an application as far as a schema tells it. */
-export const applicationBody = Type.Unsafe<unknown>({ allOf: steps.map(([schema]) => schema) });
-
-/** The refusal of the first step a body failed; undefined when it passed them all. */
-export function applicationRefusal(errors: FastifySchemaValidationError[] | undefined): string | undefined {
-  const step = /^#\/allOf\/(\d+)\//.exec(errors?.[0]?.schemaPath ?? '');
-  return step ? steps[Number(step[1])]?.[1] : undefined;
-}
+]);
 
 function coordinate(form: Form, name: string, limit: number): number | undefined {
   const value = form.number(name);

@@ -8,8 +8,7 @@ import { prepared, type Db } from '../../shared/db';
 import { fail, ok, readForm } from '../../shared/fields';
 import { recordId } from '../../shared/form-schema';
 import {
-  applicationBody,
-  applicationRefusal,
+  applicationSteps,
   documentFields,
   readApplication,
   SETTLE_IN_MSG,
@@ -178,11 +177,11 @@ export const settleInRoutes: RouteArea = (app, ctx) => {
   const route = app.withTypeProvider<TypeBoxTypeProvider>();
   route.post(
     settleInPaths.register,
-    { schema: { body: applicationBody }, attachValidation: true },
+    { schema: { body: applicationSteps.body }, attachValidation: true },
     async (request) => {
       const form = readForm(request);
       if (!ctx.requireSign(form.text('sign'))) return fail(MSG.signInvalid);
-      const refused = applicationRefusal(request.validationError?.validation);
+      const refused = applicationSteps.refusal(request.validationError?.validation);
       const application = readApplication(db, form, ctx.settings.settleIn.banks, refused);
       if (typeof application === 'string') return fail(application);
       // The client shows what the fee reply told it; an application for another sum is not what the platform charges.
