@@ -54,10 +54,7 @@ export function refusedField(errors: FastifySchemaValidationError[]): string {
  * that is no text reads as none, and a JSON number or truth value is never that long as text.
  */
 export function textUpTo(max: number) {
-  const tooLong = Type.String({ pattern: `^[\\s\\S]{${max + 1}}` });
-  return Type.Unsafe<unknown>({
-    not: { anyOf: [tooLong, { type: 'array', items: [tooLong], minItems: 1, additionalItems: true }] },
-  });
+  return notText(Type.String({ pattern: `^[\\s\\S]{${max + 1}}` }));
 }
 
 /** A record id: a whole number from 1 of at most 15 digits, in decimal digits alone or as a JSON number. */
@@ -71,33 +68,38 @@ export function recordId() {
 }
 
 /**
- * A body checked rule by rule in the order given, each rule with the refusal it answers, as a
- * reader that stops at the first rule broken. `refusal` names that rule's refusal from a request's
- * `validationError.validation`; a route whose own checks come between two rules compares it where
- * the reader checked.
+ * Anything but text that `bad` takes, the first of a repeated key counting: a value that is no
+ * text reads as none, as a reader that takes a missing value for '' reads it.
  */
-export function rulesInOrder<M extends string>(rules: ReadonlyArray<readonly [TSchema, M]>) {
-  return {
-    body: Type.Unsafe<unknown>({ allOf: rules.map(([rule]) => rule) }),
-    refusal(errors: FastifySchemaValidationError[] | undefined): M | undefined {
-      if (!errors) return undefined;
-      const index = Number(/^#\/allOf\/(\d+)/.exec(errors[0]?.schemaPath ?? '')?.[1] ?? 0);
-      return (rules[index] ?? rules[0])?.[1];
-    },
-  };
-}
-
-/**
- * Anything but a value `refused` describes, the first of a repeated key counting: for fields whose
- * reader takes a value that is no text as none.
- */
-export function firstValueNot(refused: TSchema) {
+export function notText(bad: TSchema) {
   return Type.Unsafe<unknown>({
-    not: { anyOf: [refused, { type: 'array', items: [refused], minItems: 1, additionalItems: true }] },
+    not: { anyOf: [bad, { type: 'array', items: [bad], minItems: 1, additionalItems: true }] },
   });
 }
 
-/** Anything but text longer than `max` characters once trimmed, the first of a repeated key counting. */
+/** Anything but text longer than `max` characters once trimmed; a JSON number or truth value passes. */
 export function trimmedUpTo(max: number) {
-  return firstValueNot(Type.String({ pattern: `^\\s*\\S[\\s\\S]{${max - 1},}\\S` }));
+  return notText(Type.String({ pattern: `^\\s*\\S[\\s\\S]{${max - 1},}\\S` }));
+}
+
+/** A whole number from 1 to `count` (at most 9), as one digit alone or as a JSON number. */
+export function choiceOf(count: number) {
+  return formField(
+    Type.Union([Type.String({ pattern: `^[1-${count}]$` }), Type.Integer({ minimum: 1, maximum: count })]),
+  );
+}
+
+/**
+ * A body checked one step after another, each step with the refusal it answers: the refusal
+ * answered is that of the first step the body fails, as a reader checking in that order answers.
+ */
+export function inSteps<M extends string>(steps: ReadonlyArray<readonly [TSchema, M]>) {
+  return {
+    body: Type.Unsafe<unknown>({ allOf: steps.map(([schema]) => schema) }),
+    /** The refusal of the first step failed; undefined when the body passed them all. */
+    refusal(errors: FastifySchemaValidationError[] | undefined): M | undefined {
+      const step = /^#\/allOf\/(\d+)\//.exec(errors?.[0]?.schemaPath ?? '');
+      return step ? steps[Number(step[1])]?.[1] : undefined;
+    },
+  };
 }

@@ -4,7 +4,7 @@ import type { RouteArea, ServerContext } from '../../shared/context';
 import { MSG } from '../../shared/context';
 import { prepared } from '../../shared/db';
 import { fail, ok, readForm, type Form } from '../../shared/fields';
-import { filledText, formField, rulesInOrder, trimmedUpTo } from '../../shared/form-schema';
+import { filledText, formField, inSteps, trimmedUpTo } from '../../shared/form-schema';
 import { accountPaths } from '../../../src/contract/account-paths';
 
 /** The phone rule of the sign-in pages: 1, then one of 1–5 and 7–9, then nine digits; text or a JSON number. */
@@ -46,7 +46,7 @@ interface UserRow {
 const PHONE = { schema: { body: phoneBody }, attachValidation: true };
 const IDENTITY = { schema: { body: identityBody }, attachValidation: true };
 // A binding answers for its phone before its identity.
-const binding = rulesInOrder([
+const binding = inSteps([
   [phoneBody, TEXT.badPhone],
   [identityBody, TEXT.noIdentity],
 ]);

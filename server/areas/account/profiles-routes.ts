@@ -3,7 +3,7 @@ import { Type } from 'typebox';
 import type { RouteArea } from '../../shared/context';
 import { prepared, type Db } from '../../shared/db';
 import { fail, ok, readForm, type Form } from '../../shared/fields';
-import { firstValueNot, formField, recordId, rulesInOrder, trimmedUpTo } from '../../shared/form-schema';
+import { notText, formField, recordId, inSteps, trimmedUpTo } from '../../shared/form-schema';
 import { childPaths } from '../../../src/contract/children-paths';
 import { accountPaths } from '../../../src/contract/account-paths';
 import { DEFAULT_AVATAR, maskedTel, pictureAddress } from './profile-faces';
@@ -26,7 +26,7 @@ const TEXT_FIELDS = ['xmxx', 'xingb', 'csrq', 'lianxdh', 'dhxx'] as const;
 
 // A save answers for the lengths, then the sex, the default mark and the id. A sex sent as
 // neither text, number nor truth value reads as none.
-const save = rulesInOrder([
+const save = inSteps([
   [
     Type.Object(Object.fromEntries(TEXT_FIELDS.map((name) => [name, Type.Optional(trimmedUpTo(MAX_TEXT))]))),
     TEXT.tooLong,
@@ -34,7 +34,7 @@ const save = rulesInOrder([
   [
     Type.Object({
       xingb: Type.Optional(
-        firstValueNot(
+        notText(
           Type.Union([
             Type.Unsafe<string>({ type: 'string', not: { pattern: '^\\s*(?:男|女)?\\s*$' } }),
             Type.Number(),

@@ -1,10 +1,15 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { lessonPaths } from '../../../src/contract/lessons-paths';
 import type { RouteArea } from '../../shared/context';
 import { prepared } from '../../shared/db';
 import { ok, readForm } from '../../shared/fields';
+import { fieldsOrNone, textUpTo } from '../../shared/form-schema';
 
 const MAX_NAME = 64;
 const DAY = 24 * 60 * 60 * 1000;
+/** A child's name no longer than a stored one can be. */
+const daysBody = fieldsOrNone({ path: Type.Optional(textUpTo(MAX_NAME)) });
 
 interface EnrolmentRow {
   id: number;
@@ -69,11 +74,12 @@ export const lessonRoutes: RouteArea = (app, ctx) => {
   });
 
   // The lesson days of the account, or of the child named by `path`: a bare list, one mark a lesson, by date.
-  app.post(lessonPaths.days, async (request) => {
+  const route = app.withTypeProvider<TypeBoxTypeProvider>();
+  route.post(lessonPaths.days, { schema: { body: daysBody }, attachValidation: true }, async (request) => {
     const form = readForm(request);
     const tel = ctx.requireAccount(request, form);
+    if (request.validationError) return [];
     const child = form.has('path') ? (form.text('path') ?? '') : undefined;
-    if (child !== undefined && child.length > MAX_NAME) return [];
     const rows = (
       child === undefined
         ? prepared(db, `${ENROLMENTS} ORDER BY e.id`).all(tel)

@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../../app';
 import { timetableAccounts } from './lessons-seed';
-import { postForm, signIn, type FieldValue } from '../../testing/testing';
+import { postBody, postForm, signIn, type FieldValue } from '../../testing/testing';
+import { prepared } from '../../shared/db';
 
 const CHECK = '/a/sj/sjxs/qelsjxsxx/app/chaxunges';
 const DAYS = '/a/sj/sjxs/qelsjxsxx/app/rqchaxun';
@@ -87,5 +88,47 @@ describe('lessons', () => {
   ])('reads nothing for %s', async (_, tel, refusal) => {
     for (const url of [CHECK, DAYS])
       expect((await postAs(withLessons.tel, url, { tel })).reply).toEqual(refusal);
+  });
+});
+
+describe('lesson day bodies', () => {
+  const [SHORT, LONG] = ['x'.repeat(64), 'y'.repeat(65)];
+  beforeAll(() => {
+    const copy = prepared(
+      app.ctx.db,
+      `INSERT INTO lesson_enrolments (tel, xingm, school_id, banj, weekday, shangksj, zongkeshi,
+         shengyukeshi, start_day, end_day)
+       SELECT tel, ?, school_id, banj, weekday, shangksj, zongkeshi, shengyukeshi, start_day, end_day
+       FROM lesson_enrolments WHERE tel = ? AND xingm = '林小宇'`,
+    );
+    for (const name of [SHORT, LONG]) copy.run(name, withLessons.tel);
+  });
+
+  it.each<[string, string | object, number]>([
+    ['a name of 64', { path: SHORT }, 13],
+    ['a name of 65: not looked up', { path: LONG }, 0],
+    ['a list of names: the first counts', { path: [SHORT, LONG] }, 13],
+    ['a list whose first name is long', { path: [LONG, SHORT] }, 0],
+    ['a null name: a blank one', { path: null }, 0],
+    ['a name that is an object: a blank one', { path: { name: SHORT } }, 0],
+    ['a name that is a number', { path: 12 }, 0],
+    ['a form of a repeated name', `path=${SHORT}&path=${LONG}`, 13],
+    ['a form of a long name', `path=${LONG}`, 0],
+  ])('lists the lessons of %s', async (_case, body, count) => {
+    const payload =
+      typeof body === 'string' ? `tel=${withLessons.tel}&${body}` : { tel: withLessons.tel, ...body };
+    const response = await postBody(app, DAYS, payload, cookies.get(withLessons.tel));
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toHaveLength(count);
+  });
+
+  it('asks for the session before the name', async () => {
+    const response = await postBody(
+      app,
+      DAYS,
+      [{ tel: withLessons.tel, path: LONG }],
+      cookies.get(withLessons.tel),
+    );
+    expect(response.json()).toMatchObject({ errorCode: 'login' });
   });
 });

@@ -1,9 +1,12 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { myOrderPaths } from '../../../src/contract/my-orders-paths';
 import { signedAccount } from '../../shared/account-writes';
 import type { RouteArea } from '../../shared/context';
 import { prepared, type Db } from '../../shared/db';
 import { fail, ok, readForm } from '../../shared/fields';
-import { pageOf, PAGE_SIZE } from '../../shared/place';
+import { choiceOf, recordId, refusedField } from '../../shared/form-schema';
+import { pagedBody, PAGE_SIZE } from '../../shared/place';
 import { ORDER_STATE } from '../orders/orders-schema';
 import { MY_ORDER_MSG, ownOrder } from './own-orders';
 
@@ -22,6 +25,12 @@ const TAB_STATES: ReadonlyArray<readonly string[] | 'all'> = [
 
 /** Orders a buyer may hide from the lists: the ones the order list offers "删除订单" on. */
 const DELETABLE: readonly string[] = [ORDER_STATE.unpaid, ORDER_STATE.paid];
+
+// The page before the tab, so the refusal answered is the one the reader answered first.
+const pageBody = Type.Unsafe<unknown>({
+  allOf: [pagedBody, Type.Object({ currenttabs: choiceOf(TAB_STATES.length) })],
+});
+const removeBody = Type.Object({ id: recordId() });
 
 const COLUMNS = 'id, dingdh, dingdzt, logo, xxmc, kcmc, kcjg, dingdsj, xingm, qel, qel3';
 const VISIBLE = 'NOT EXISTS (SELECT 1 FROM order_deletions d WHERE d.order_id = o.id)';
@@ -84,25 +93,33 @@ export const myOrderRoutes: RouteArea = (app, ctx) => {
     return reply.type('application/json; charset=utf-8').send(Buffer.from(JSON.stringify(lists)));
   });
 
-  app.post(myOrderPaths.page, async (request) => {
+  const route = app.withTypeProvider<TypeBoxTypeProvider>();
+  route.post(myOrderPaths.page, { schema: { body: pageBody }, attachValidation: true }, async (request) => {
     const form = readForm(request);
     const tel = ctx.requireAccount(request, form);
-    const pageNo = pageOf(form);
-    if (pageNo === undefined) return fail(MY_ORDER_MSG.pageInvalid);
-    const tab = TAB_STATES[(form.whole('currenttabs') ?? 0) - 1];
-    if (tab === undefined) return fail(MY_ORDER_MSG.tabInvalid);
-    const [rows] = pagesOf(db, [tabIds(db, tel, tab, pageNo)]);
+    const refused = request.validationError && refusedField(request.validationError.validation);
+    if (refused === 'pageNo') return fail(MY_ORDER_MSG.pageInvalid);
+    if (refused) return fail(MY_ORDER_MSG.tabInvalid);
+    const tab = TAB_STATES[(form.whole('currenttabs') ?? 1) - 1] ?? 'all';
+    const [rows] = pagesOf(db, [tabIds(db, tel, tab, form.whole('pageNo') ?? 1)]);
     return { rows, total: tabTotal(db, tel, tab) };
   });
 
   // Hides one of the caller's orders from the lists; the order itself is kept.
-  app.post(myOrderPaths.remove, async (request) => {
-    const form = readForm(request);
-    const tel = signedAccount(ctx, request, form);
-    const order = ownOrder(db, tel, form.whole('id'));
-    if (!order) return fail(MY_ORDER_MSG.unknown);
-    if (!DELETABLE.includes(order.dingdzt)) return fail(MY_ORDER_MSG.notDeletable);
-    prepared(db, 'INSERT INTO order_deletions (order_id, deleted_at) VALUES (?, ?)').run(order.id, ctx.now());
-    return ok(MY_ORDER_MSG.deleted);
-  });
+  route.post(
+    myOrderPaths.remove,
+    { schema: { body: removeBody }, attachValidation: true },
+    async (request) => {
+      const form = readForm(request);
+      const tel = signedAccount(ctx, request, form);
+      const order = request.validationError ? undefined : ownOrder(db, tel, form.whole('id'));
+      if (!order) return fail(MY_ORDER_MSG.unknown);
+      if (!DELETABLE.includes(order.dingdzt)) return fail(MY_ORDER_MSG.notDeletable);
+      prepared(db, 'INSERT INTO order_deletions (order_id, deleted_at) VALUES (?, ?)').run(
+        order.id,
+        ctx.now(),
+      );
+      return ok(MY_ORDER_MSG.deleted);
+    },
+  );
 };

@@ -4,7 +4,7 @@ import { prepared } from '../../shared/db';
 import { openShop, type Shop } from '../../testing/order-testing';
 import { demoBuyer } from '../orders/ordering-seed';
 import { historyBuyer, historyOrderNumber, historyOrders } from './order-history-seed';
-import type { FieldValue } from '../../testing/testing';
+import { postBody, type FieldValue } from '../../testing/testing';
 import { uploadedPath } from '../../testing/upload-testing';
 
 const TAB_LISTS = '/a/dd/sjdd/qelsjddgl/app/selectdds';
@@ -283,5 +283,147 @@ describe('order comment', () => {
     await open();
     const [other] = shop.rows("SELECT id FROM orders WHERE tel = ? AND dingdzt = '待评价'", demoBuyer.tel);
     expect(await comment(3, { ddid: String(other.id) })).toEqual({ success: false, msg: '订单不存在' });
+  });
+});
+
+describe('order bodies', () => {
+  const send = async (url: string, payload: string | object) =>
+    (await postBody(shop.app, url, payload, await shop.cookie(TEL))).json();
+  const fail = (msg: string) => ({ success: false, msg });
+  const listed = { total: expect.any(Number), rows: expect.any(Array) };
+
+  it.each<[string, string | object, unknown]>([
+    ['no page: the first', { currenttabs: 2 }, listed],
+    ['the last page', { pageNo: '100000', currenttabs: 2 }, listed],
+    ['a page past the last', { pageNo: 100_001, currenttabs: 2 }, fail('页码无效')],
+    ['a JSON page of 1.5', { pageNo: 1.5, currenttabs: 2 }, fail('页码无效')],
+    ['a padded page', { pageNo: ' 1', currenttabs: 2 }, fail('页码无效')],
+    ['a null page', { pageNo: null, currenttabs: 2 }, fail('页码无效')],
+    ['an empty list of pages', { pageNo: [], currenttabs: 2 }, fail('页码无效')],
+    ['a bad page before a bad tab', { pageNo: 0, currenttabs: 9 }, fail('页码无效')],
+    ['no tab', { pageNo: 1 }, fail('订单分类无效')],
+    ['a tab of 0', { pageNo: 1, currenttabs: '0' }, fail('订单分类无效')],
+    ['a tab that is a truth value', { pageNo: 1, currenttabs: true }, fail('订单分类无效')],
+    ['JSON numbers', { pageNo: 2, currenttabs: 5 }, listed],
+    ['lists: the first of each counts', { pageNo: [1, 'x'], currenttabs: ['3', 9] }, listed],
+    ['a form of repeated keys: the first counts', 'pageNo=1&pageNo=x&currenttabs=4&currenttabs=0', listed],
+    ['a form with a blank page', 'pageNo=&currenttabs=1', fail('页码无效')],
+  ])('answers a page with %s', async (_case, body, expected) => {
+    await open();
+    const payload = typeof body === 'string' ? `tel=${TEL}&${body}` : { tel: TEL, ...body };
+    expect(await send(PAGE, payload)).toEqual(expected);
+  });
+
+  it('asks for the session before the page', async () => {
+    await open();
+    expect(await send(PAGE, [{ tel: TEL, pageNo: 1, currenttabs: 1 }])).toMatchObject({ errorCode: 'login' });
+  });
+
+  it.each<[string, (id: number) => unknown, unknown]>([
+    ['a JSON number', (id) => id, { success: true, msg: '删除成功' }],
+    ['a list whose first counts', (id) => [String(id), 'x'], { success: true, msg: '删除成功' }],
+    ['a padded id', (id) => ` ${id}`, fail('订单不存在')],
+    ['no id', () => undefined, fail('订单不存在')],
+    ['an id of 0', () => 0, fail('订单不存在')],
+    ['an object', () => ({ id: 1 }), fail('订单不存在')],
+  ])('deletes by %s', async (_case, id, expected) => {
+    await open();
+    expect(await send(DELETE, { tel: TEL, sign: await shop.sign(), id: id(Number(seeded(0).id)) })).toEqual(
+      expected,
+    );
+  });
+
+  const refundable = async (change: Record<string, unknown>, k = 2) => ({
+    ddid: Number(seeded(k).id),
+    lxr: '李家长',
+    zfb: 'pay-8361@example.cn',
+    skrzh: '',
+    khh: '',
+    lxdh: '13900060009',
+    tuikyy: '时间冲突',
+    sign: await shop.sign(),
+    tel: TEL,
+    ...change,
+  });
+  const ASKED = { success: true, msg: '退款申请已提交，约1-3个工作日退回' };
+  const LONG = fail('填写内容过长');
+  it.each<[string, Record<string, unknown>, number, unknown]>([
+    ['a JSON order id', {}, 2, ASKED],
+    ['a bad order id and a long reason', { ddid: 'x', tuikyy: '长'.repeat(501) }, 2, fail('订单不存在')],
+    ['an unpaid order and a long reason', { tuikyy: '长'.repeat(501) }, 0, fail('该订单不能退款')],
+    ['a payee of 32', { lxr: '李'.repeat(32) }, 2, ASKED],
+    ['a payee of 33', { lxr: '李'.repeat(33) }, 2, LONG],
+    ['a payee of 17 paired characters', { lxr: '😀'.repeat(17) }, 2, LONG],
+    ['a blank payee and a long phone', { lxr: ' ', lxdh: '1'.repeat(33) }, 2, LONG],
+    ['a payee list, the later long', { lxr: ['李', '长'.repeat(40)] }, 2, ASKED],
+    ['a payee list, the first long', { lxr: ['长'.repeat(40), '李'] }, 2, LONG],
+    ['a payee that is a number', { lxr: 12 }, 2, ASKED],
+    ['a null payee', { lxr: null }, 2, fail('请填写收款人')],
+    ['a payee that is an object', { lxr: { name: '李' } }, 2, fail('请填写收款人')],
+    ['an account of 65', { skrzh: '6'.repeat(65) }, 2, LONG],
+    ['a bank branch of 65', { khh: '行'.repeat(65) }, 2, LONG],
+    ['a reason of 500', { tuikyy: '长'.repeat(500) }, 2, ASKED],
+    ['a reason that is a list of objects', { tuikyy: [{}] }, 2, ASKED],
+    ['a blank payee and no account', { lxr: '', zfb: ' ', skrzh: [] }, 2, fail('请填写收款人')],
+    ['no account and no phone', { zfb: null, skrzh: ' ', lxdh: '' }, 2, fail('请填写支付宝或收款账号信息')],
+    ['a bank account alone', { zfb: '', skrzh: '6222020200112233445' }, 2, ASKED],
+    ['an account that is a number', { zfb: 8361 }, 2, ASKED],
+    ['a phone that is a list of blanks', { lxdh: [' ', '13900060009'] }, 2, fail('请填写联系电话')],
+    ['no phone and a long reason', { lxdh: null, tuikyy: '长'.repeat(501) }, 2, LONG],
+  ])('answers a refund with %s', async (_case, change, k, expected) => {
+    await open();
+    expect(await send(REFUND, await refundable(change, k))).toEqual(expected);
+  });
+
+  const commentable = async (change: Record<string, unknown>, k = 3) => {
+    const order = seeded(k);
+    return {
+      sign: await shop.sign(),
+      tel: TEL,
+      textareaVal: '好',
+      pingf: '5',
+      tupian: [await uploadedPath(shop.app, await shop.cookie(TEL))],
+      xxmcid: String(order.keid),
+      schoolid: String(order.schoolid),
+      ddid: Number(order.id),
+      ...change,
+    };
+  };
+  const COMMENTED = { success: true, msg: '评论成功' };
+  const RATING = fail('评分无效');
+  it.each<[string, Record<string, unknown>, unknown]>([
+    ['a text of 500', { textareaVal: '长'.repeat(500) }, COMMENTED],
+    ['a text of 501', { textareaVal: '长'.repeat(501) }, LONG],
+    ['a long text and another course', { textareaVal: '长'.repeat(501), xxmcid: '1' }, fail('课程信息无效')],
+    ['a long text and a bad rating', { textareaVal: '长'.repeat(501), pingf: '6' }, LONG],
+    ['a bad order id and a long text', { ddid: '0', textareaVal: '长'.repeat(501) }, fail('订单不存在')],
+    ['a text that is a number', { textareaVal: 12 }, COMMENTED],
+    ['no rating', { pingf: undefined }, COMMENTED],
+    ['a blank rating', { pingf: '' }, COMMENTED],
+    ['a JSON rating', { pingf: 3 }, COMMENTED],
+    ['a null rating', { pingf: null }, COMMENTED],
+    ['a rating that is an object', { pingf: { n: 5 } }, COMMENTED],
+    ['an empty list of ratings', { pingf: [] }, COMMENTED],
+    ['a list of ratings: the first counts', { pingf: ['4', 'x'] }, COMMENTED],
+    ['a list whose first rating is bad', { pingf: ['6', '4'] }, RATING],
+    ['a padded rating', { pingf: ' 5' }, RATING],
+    ['a rating of 0', { pingf: 0 }, RATING],
+    ['a rating of 4.5', { pingf: 4.5 }, RATING],
+    ['a rating that is a truth value', { pingf: true }, RATING],
+    ['a bad rating and no picture', { pingf: '6', tupian: [] }, RATING],
+  ])('answers a comment with %s', async (_case, change, expected) => {
+    await open();
+    expect(await send(COMMENT, await commentable(change))).toEqual(expected);
+  });
+
+  it('counts only the pictures that are text', async () => {
+    await open();
+    const [picture] = (await commentable({})).tupian;
+    expect(await send(COMMENT, await commentable({ tupian: [{}, 1, picture] }))).toEqual(
+      fail('图片无效，请重新上传'),
+    );
+    expect(await send(COMMENT, await commentable({ tupian: [{}, null, picture] }))).toEqual(COMMENTED);
+    await open();
+    expect(await send(COMMENT, await commentable({ tupian: [{}, {}, {}, {}] }))).toEqual(fail('请选择图片'));
   });
 });

@@ -5,7 +5,7 @@ import type { ServerContext } from '../../shared/context';
 import { prepared } from '../../shared/db';
 import { fail, Refusal, type Form } from '../../shared/fields';
 import { clockText } from '../../shared/china-time';
-import { formField, rulesInOrder, textUpTo } from '../../shared/form-schema';
+import { formField, inSteps, textUpTo } from '../../shared/form-schema';
 import { isSettleInNumber, orderOf, paymentOf, type OrderRow } from './orders-store';
 
 export const ORDER_MSG = {
@@ -50,7 +50,7 @@ export function reportBody(limits: Record<string, number>) {
   const lengths = Object.fromEntries(
     Object.entries(limits).map(([name, max]) => [name, Type.Optional(textUpTo(max))]),
   );
-  const rules = rulesInOrder([
+  const rules = inSteps([
     [Type.Object({ dingdan: orderNumberField }), ORDER_MSG.numberInvalid],
     [Type.Object(lengths), WRITE_MSG.tooLong],
   ]);

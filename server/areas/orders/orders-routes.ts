@@ -8,7 +8,7 @@ import { couponPaths } from '../../../src/contract/coupons-paths';
 import { orderPaths } from '../../../src/contract/orders-paths';
 import { orderTotal } from '../../../src/contract/price';
 import { recordOf, signedAccount, WRITE_MSG } from '../../shared/account-writes';
-import { formField, recordId, rulesInOrder, textUpTo } from '../../shared/form-schema';
+import { formField, recordId, inSteps, textUpTo } from '../../shared/form-schema';
 import { ORDER_STATE } from './orders-schema';
 import { dayText } from '../../shared/china-time';
 import type { CouponRow } from '../catalogue/catalogue-rows';
@@ -30,7 +30,7 @@ const report = reportBody(REPORT_LIMITS);
 const ENROLMENT_LIMITS = { xmxx: 64, lianxdh: 32 };
 // An enrolment answers for its course, then the lengths, then the child; the institution is
 // compared with the course's own in between.
-const enrolment = rulesInOrder([
+const enrolment = inSteps([
   [Type.Object({ kecid: recordId() }), ORDER_MSG.courseUnknown],
   [
     Type.Object({

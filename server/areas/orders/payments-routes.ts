@@ -4,7 +4,7 @@ import { Type } from 'typebox';
 import type { RouteArea, ServerContext } from '../../shared/context';
 import { prepared } from '../../shared/db';
 import { fail, lookup, ok, readForm, Refusal, type ApiReply } from '../../shared/fields';
-import { formField, rulesInOrder, textUpTo } from '../../shared/form-schema';
+import { formField, inSteps, textUpTo } from '../../shared/form-schema';
 import { md5 } from '../../shared/sign';
 import { paymentPaths } from '../../../src/contract/payment-paths';
 import { wholeFen } from '../../../src/contract/price';
@@ -31,7 +31,7 @@ type Provider = PaymentRow['provider'];
 // The query of an order-information request, answered for field by field in this order. The
 // amount is whole fen in yuan, written plainly: no sign, no blanks, up to twelve digits each side
 // of the point, and a free activity is ordered through the same road at 0.
-const orderInformation = rulesInOrder([
+const orderInformation = inSteps([
   [Type.Object({ dingdan: orderNumberField }), PAYMENT_MSG.numberInvalid],
   [
     Type.Object({

@@ -7,7 +7,15 @@ import { MSG, type RouteArea, type ServerContext } from '../../shared/context';
 import { prepared } from '../../shared/db';
 import { fail, ok, readForm, type Form } from '../../shared/fields';
 import { dayText } from '../../shared/china-time';
-import { formField, refusedField, wholeUpTo } from '../../shared/form-schema';
+import {
+  choiceOf,
+  formField,
+  inSteps,
+  refusedField,
+  textUpTo,
+  trimmedUpTo,
+  wholeUpTo,
+} from '../../shared/form-schema';
 
 const PAGE_SIZE = 10;
 const LAST_PAGE = 100_000;
@@ -63,12 +71,7 @@ type Audience = { biaos: '公开'; author: '' } | { biaos: '私密'; author: str
 
 /** Public posts or notes, exactly as written. */
 const visibility = formField(Type.Union([Type.Literal('公开'), Type.Literal('私密')]));
-const category = formField(
-  Type.Union([
-    Type.String({ pattern: `^[1-${CATEGORIES.length}]$` }),
-    Type.Integer({ minimum: 1, maximum: CATEGORIES.length }),
-  ]),
-);
+const category = choiceOf(CATEGORIES.length);
 const tabListsBody = Type.Object({ biaos: visibility });
 // One field after another, so the first refused in the order the replies name them is the one answered.
 const pageBody = Type.Unsafe<unknown>({
@@ -78,6 +81,15 @@ const pageBody = Type.Unsafe<unknown>({
     Type.Object({ currenttabs: category }),
   ],
 });
+
+// A post's fields in the order their refusals are answered; the pictures are counted by the route,
+// as only list items that are text count.
+const saveSteps = inSteps([
+  [Type.Object({ jglx: category }), POST_TEXT.noCategory],
+  [Type.Object({ biaos: visibility }), POST_TEXT.noVisibility],
+  [Type.Object({ textbt: Type.Optional(trimmedUpTo(MAX_TITLE)) }), POST_TEXT.titleTooLong],
+  [Type.Object({ textareaVal: Type.Optional(textUpTo(MAX_TEXT)) }), POST_TEXT.textTooLong],
+]);
 
 /** The audience of a list whose body the schema took. */
 function audienceOf(ctx: ServerContext, request: FastifyRequest, form: Form): Audience {
@@ -128,33 +140,35 @@ export const postRoutes: RouteArea = (app, ctx) => {
     return page(audience, form.whole('currenttabs') ?? 1, form.whole('pageNo') ?? 1);
   });
 
-  app.post(postPaths.save, async (request) => {
-    const form = readForm(request);
-    const author = ctx.requireAccount(request, form);
-    if (!ctx.requireSign(form.text('sign'))) return fail(MSG.signInvalid);
-    const jglx = form.whole('jglx');
-    if (jglx === undefined || !CATEGORIES.includes(jglx)) return fail(POST_TEXT.noCategory);
-    const biaos = form.text('biaos');
-    if (biaos !== '公开' && biaos !== '私密') return fail(POST_TEXT.noVisibility);
-    const biaot = (form.text('textbt') ?? '').trim();
-    if (biaot.length > MAX_TITLE) return fail(POST_TEXT.titleTooLong);
-    const neir = form.text('textareaVal') ?? '';
-    if (neir.length > MAX_TEXT) return fail(POST_TEXT.textTooLong);
-    const tupian = form.list('tupian');
-    if (tupian.length === 0) return fail(POST_TEXT.noPicture);
-    if (tupian.length > MAX_PICTURES) return fail(POST_TEXT.tooManyPictures);
-    if (!ctx.uploads.ownsAll(author, tupian)) return fail(POST_TEXT.pictureUnknown);
-    const { n } = prepared(db, 'SELECT COUNT(*) AS n FROM posts WHERE author = ?').get(author) as {
-      n: number;
-    };
-    if (n >= MAX_POSTS) return fail(POST_TEXT.tooManyPosts);
-    const now = ctx.now();
-    prepared(
-      db,
-      `INSERT INTO posts (author, jglx, biaos, biaot, neir, riq, pictures, created)
+  route.post(
+    postPaths.save,
+    { schema: { body: saveSteps.body }, attachValidation: true },
+    async (request) => {
+      const form = readForm(request);
+      const author = ctx.requireAccount(request, form);
+      if (!ctx.requireSign(form.text('sign'))) return fail(MSG.signInvalid);
+      const refused = saveSteps.refusal(request.validationError?.validation);
+      if (refused) return fail(refused);
+      const jglx = form.whole('jglx') ?? 1;
+      const biaos = form.text('biaos');
+      const biaot = (form.text('textbt') ?? '').trim();
+      const neir = form.text('textareaVal') ?? '';
+      const tupian = form.list('tupian');
+      if (tupian.length === 0) return fail(POST_TEXT.noPicture);
+      if (tupian.length > MAX_PICTURES) return fail(POST_TEXT.tooManyPictures);
+      if (!ctx.uploads.ownsAll(author, tupian)) return fail(POST_TEXT.pictureUnknown);
+      const { n } = prepared(db, 'SELECT COUNT(*) AS n FROM posts WHERE author = ?').get(author) as {
+        n: number;
+      };
+      if (n >= MAX_POSTS) return fail(POST_TEXT.tooManyPosts);
+      const now = ctx.now();
+      prepared(
+        db,
+        `INSERT INTO posts (author, jglx, biaos, biaot, neir, riq, pictures, created)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(author, jglx, biaos, biaot, neir, dayText(now), JSON.stringify(tupian), now);
-    ctx.uploads.keep(tupian);
-    return ok(POST_TEXT.saved);
-  });
+      ).run(author, jglx, biaos, biaot, neir, dayText(now), JSON.stringify(tupian), now);
+      ctx.uploads.keep(tupian);
+      return ok(POST_TEXT.saved);
+    },
+  );
 };

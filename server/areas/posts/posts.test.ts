@@ -300,3 +300,70 @@ describe('saving a post', () => {
     expect(postCount()).toBe(before);
   });
 });
+
+describe('post save bodies', () => {
+  const SAVED = { success: true, msg: '发布成功' };
+  const refused = (msg: string) => ({ success: false, msg });
+  const CATEGORY = refused('请选择机构类型');
+  const VISIBILITY = refused('请选择是否公开');
+  const TITLE = refused('标题不能超过50个字');
+  const TEXT = refused('内容不能超过2000个字');
+  const draft = async (change: Record<string, unknown>) => ({
+    sign: await freshSign(app),
+    tel: A,
+    textareaVal: '正文',
+    jglx: 2,
+    tupian: [await uploadedPath(app, sessions.get(A)!)],
+    textbt: '标题',
+    biaos: '公开',
+    ...change,
+  });
+
+  it.each<[string, Record<string, unknown>, unknown]>([
+    ['a JSON category', { jglx: 4 }, SAVED],
+    ['no category', { jglx: undefined }, CATEGORY],
+    ['a null category', { jglx: null }, CATEGORY],
+    ['a padded category', { jglx: ' 2' }, CATEGORY],
+    ['a category of 2.5', { jglx: 2.5 }, CATEGORY],
+    ['a category that is a truth value', { jglx: true }, CATEGORY],
+    ['a list of categories: the first counts', { jglx: ['3', 'x'] }, SAVED],
+    ['a bad category and a bad visibility', { jglx: 0, biaos: 'x' }, CATEGORY],
+    ['no visibility', { biaos: undefined }, VISIBILITY],
+    ['a padded visibility', { biaos: ' 公开' }, VISIBILITY],
+    ['a visibility that is a number', { biaos: 1 }, VISIBILITY],
+    ['a list of visibilities: the first counts', { biaos: ['私密', 'x'] }, SAVED],
+    ['a bad visibility and a long title', { biaos: 'x', textbt: '题'.repeat(51) }, VISIBILITY],
+    ['a padded title of 50', { textbt: `  ${'题'.repeat(50)}  ` }, SAVED],
+    ['a title of 51', { textbt: '题'.repeat(51) }, TITLE],
+    ['a title of 26 paired characters', { textbt: '😀'.repeat(26) }, TITLE],
+    ['a title that is a number', { textbt: 123 }, SAVED],
+    ['a title that is an object', { textbt: { t: '题'.repeat(51) } }, SAVED],
+    ['a list of titles, the later long', { textbt: ['题', '题'.repeat(51)] }, SAVED],
+    ['a list of titles, the first long', { textbt: ['题'.repeat(51), '题'] }, TITLE],
+    ['a long title and a long text', { textbt: '题'.repeat(51), textareaVal: '文'.repeat(2001) }, TITLE],
+    ['a text of 2000', { textareaVal: '文'.repeat(2000) }, SAVED],
+    ['a text of 1999 padded to 2001', { textareaVal: ` ${'文'.repeat(1999)} ` }, TEXT],
+    ['a list whose first text is long', { textareaVal: ['文'.repeat(2001)] }, TEXT],
+    ['a null text', { textareaVal: null }, SAVED],
+    ['a long text and no picture', { textareaVal: '文'.repeat(2001), tupian: [] }, TEXT],
+    ['a bad category and a stale sign', { jglx: 9, sign: `${'0'.repeat(32)}-token` }, refused('签名无效')],
+  ])('answers a post with %s', async (_case, change, expected) => {
+    const response = await postBody(app, SAVE, await draft(change), sessions.get(A));
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual(expected);
+  });
+
+  it('counts only the pictures that are text', async () => {
+    const path = await uploadedPath(app, sessions.get(A)!);
+    const send = async (tupian: unknown[]) =>
+      (await postBody(app, SAVE, await draft({ tupian }), sessions.get(A))).json();
+    expect(await send([{}, ...Array(9).fill(path)])).toEqual(SAVED);
+    expect(await send([{}, null])).toEqual(refused('请选择图片'));
+    expect(await send([1])).toEqual(refused('图片无效，请重新上传'));
+  });
+
+  it('asks for the session of a body that is no record', async () => {
+    const response = await postBody(app, SAVE, [await draft({})], sessions.get(A));
+    expect(response.json()).toMatchObject({ errorCode: 'login' });
+  });
+});

@@ -1,8 +1,9 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { searchPaths } from '../../../src/contract/search-paths';
 import type { RouteArea } from '../../shared/context';
 import { prepared, type Db } from '../../shared/db';
 import { fail, readForm } from '../../shared/fields';
-import { PAGE_SIZE, pageOf } from '../../shared/place';
+import { pagedBody, PAGE_SIZE } from '../../shared/place';
 import { COURSE_COLUMNS, courseRecord, type CourseRow } from '../catalogue/catalogue-rows';
 
 const MAX_KEYWORDS = 10;
@@ -114,31 +115,37 @@ function coursesOf(db: Db, ids: number[]): CourseRow[] {
 export const searchRoutes: RouteArea = (app, ctx) => {
   const { db } = ctx;
 
-  // Courses of published institutions whose name or institution's name holds every keyword, ten a page.
-  app.post(searchPaths.courses, async (request) => {
-    const form = readForm(request);
-    const pageNo = pageOf(form);
-    if (pageNo === undefined) return fail('页码无效');
-    const keywords = keywordsOf(form.text('kwds') ?? '');
-    if (keywords.length > MAX_KEYWORDS || keywords.some((word) => word.length > MAX_KEYWORD))
-      return fail('关键字过长');
-    const offset = (pageNo - 1) * PAGE_SIZE;
-    if (keywords.length === 0) {
-      const { total } = prepared(db, `SELECT COUNT(*) AS total ${PUBLISHED_COURSES}`).get() as {
-        total: number;
-      };
-      const rows = prepared(db, `SELECT ${COURSE_COLUMNS} ${PUBLISHED_COURSES} ${PAGE_ORDER}`).all(
-        PAGE_SIZE,
-        offset,
-      ) as CourseRow[];
-      return { rows: rows.map(courseRecord), total };
-    }
-    // The full-text query ends at a NUL, and no name holds one: such a keyword matches nothing.
-    if (keywords.some((word) => word.includes('\u0000'))) return { rows: [], total: 0 };
-    const matches = matchesOf(db, matchingIds(keywords));
-    const rows = coursesOf(db, matches.slice(offset, offset + PAGE_SIZE));
-    return { rows: rows.map(courseRecord), total: matches.length };
-  });
+  // Courses of published institutions whose name or institution's name holds every keyword, ten a
+  // page. The keywords are counted and measured once split, a rule across the pieces of one text.
+  const route = app.withTypeProvider<TypeBoxTypeProvider>();
+  route.post(
+    searchPaths.courses,
+    { schema: { body: pagedBody }, attachValidation: true },
+    async (request) => {
+      if (request.validationError) return fail('页码无效');
+      const form = readForm(request);
+      const pageNo = form.whole('pageNo') ?? 1;
+      const keywords = keywordsOf(form.text('kwds') ?? '');
+      if (keywords.length > MAX_KEYWORDS || keywords.some((word) => word.length > MAX_KEYWORD))
+        return fail('关键字过长');
+      const offset = (pageNo - 1) * PAGE_SIZE;
+      if (keywords.length === 0) {
+        const { total } = prepared(db, `SELECT COUNT(*) AS total ${PUBLISHED_COURSES}`).get() as {
+          total: number;
+        };
+        const rows = prepared(db, `SELECT ${COURSE_COLUMNS} ${PUBLISHED_COURSES} ${PAGE_ORDER}`).all(
+          PAGE_SIZE,
+          offset,
+        ) as CourseRow[];
+        return { rows: rows.map(courseRecord), total };
+      }
+      // The full-text query ends at a NUL, and no name holds one: such a keyword matches nothing.
+      if (keywords.some((word) => word.includes('\u0000'))) return { rows: [], total: 0 };
+      const matches = matchesOf(db, matchingIds(keywords));
+      const rows = coursesOf(db, matches.slice(offset, offset + PAGE_SIZE));
+      return { rows: rows.map(courseRecord), total: matches.length };
+    },
+  );
 };
 
 /** The keyword-suggestion service: course names of published institutions that hold the typed text. */

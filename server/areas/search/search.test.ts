@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../../app';
 import { prepared } from '../../shared/db';
-import { postForm } from '../../testing/testing';
+import { postBody, postForm } from '../../testing/testing';
 
 const SEARCH = '/a/qel/bsj/qelbsj/app/shouyess';
 const suggest = (text: string) => `/kwds/api/kwds/index/${encodeURIComponent(text)}`;
@@ -117,5 +117,37 @@ describe('keyword suggestions', () => {
 
   it.each(['小提琴', 'a/b', '钢%琴', '钢_琴', '钢'.repeat(51)])('has nothing for "%s"', async (text) => {
     expect(await suggestions(text)).toEqual({ status: 'empty', data: [] });
+  });
+});
+
+describe('course search bodies', () => {
+  const found = (total: number) => ({ rows: expect.any(Array), total });
+  const PAGE = { success: false, msg: '页码无效' };
+  const LONG = { success: false, msg: '关键字过长' };
+  const ALL = 5 + 2 + 12 + 3;
+  it.each<[string, string | object, unknown]>([
+    ['no page: the first', { kwds: '钢琴' }, found(7)],
+    ['the last page', { pageNo: '100000', kwds: '钢琴' }, found(7)],
+    ['a page past the last', { pageNo: 100_001 }, PAGE],
+    ['a JSON page of 1.5', { pageNo: 1.5 }, PAGE],
+    ['a null page', { pageNo: null }, PAGE],
+    ['an empty list of pages', { pageNo: [] }, PAGE],
+    ['a padded page', { pageNo: ' 1' }, PAGE],
+    ['a bad page and a long keyword', { pageNo: 0, kwds: '钢'.repeat(51) }, PAGE],
+    ['a list of pages: the first counts', { pageNo: [2, 'x'], kwds: '数学思维' }, found(12)],
+    ['ten keywords', { pageNo: 1, kwds: 'a,'.repeat(10) }, found(2)],
+    ['eleven keywords among blanks', { pageNo: 1, kwds: 'a, ,'.repeat(11) }, LONG],
+    ['a keyword of 50 padded', { pageNo: 1, kwds: ` ${'钢'.repeat(50)} ` }, found(0)],
+    ['a list of keywords: the first counts', { kwds: ['钢琴', '钢'.repeat(51)] }, found(7)],
+    ['a list whose first keyword is long', { kwds: ['钢'.repeat(51), '钢琴'] }, LONG],
+    ['a keyword that is a number', { kwds: 100 }, found(2)],
+    ['a keyword that is an object', { kwds: { k: '钢琴' } }, found(ALL)],
+    ['a list as the body', [{ pageNo: 'x' }], found(ALL)],
+    ['a form of repeated keys', 'pageNo=2&pageNo=x&kwds=%E6%95%B0%E5%AD%A6', found(12)],
+    ['a form with a blank page', 'pageNo=&kwds=', PAGE],
+  ])('answers %s', async (_case, payload, expected) => {
+    const response = await postBody(app, SEARCH, payload);
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual(expected);
   });
 });

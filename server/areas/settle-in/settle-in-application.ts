@@ -1,5 +1,7 @@
+import { Type } from 'typebox';
 import { PHONE } from '../../shared/account';
 import { lookup, type Form } from '../../shared/fields';
+import { filledText, formField, inSteps, trimmedUpTo } from '../../shared/form-schema';
 import { institutionKinds } from '../../../src/contract/institution-kinds';
 import type { Db } from '../../shared/db';
 import { isFreeDocument } from './settle-in-documents';
@@ -52,44 +54,77 @@ const scopesByType: Record<string, readonly string[]> = Object.fromEntries(
   institutionKinds.map((kind) => [kind.type, kind.scopes]),
 );
 
+/** Text `pattern` takes once trimmed. */
+const trimmedMatch = (pattern: string) => Type.String({ pattern: `^\\s*(?:${pattern})\\s*$` });
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** Province, city and district: three parts of at most 64, none empty, split from the trimmed text. */
+const REGION = `[^\\s-][^-]{0,${MAX_TEXT - 1}}-[^-]{1,${MAX_TEXT}}-[^-]{0,${MAX_TEXT - 1}}[^\\s-]`;
+const TEXTS = ['qymc', 'lxr', 'lxdh', 'skzh', 'yhxx', 'khh', 'jglx', 'jglx2'] as const;
+
+/**
+ * The fields of an application a schema can tell, each step with the refusal it answers, in the
+ * order they are answered. The scope depends on the type and is told between the type and the
+ * branch; the documents, position and bank are told against what is stored and configured.
+ */
+export const applicationSteps = inSteps([
+  [
+    Type.Object({
+      ...Object.fromEntries(TEXTS.map((name) => [name, Type.Optional(trimmedUpTo(MAX_TEXT))])),
+      weizhiText: Type.Optional(trimmedUpTo(MAX_ADDRESS)),
+    }),
+    SETTLE_IN_MSG.tooLong,
+  ],
+  [Type.Object({ qymc: filledText() }), SETTLE_IN_MSG.company],
+  [Type.Object({ lxr: filledText() }), SETTLE_IN_MSG.holder],
+  [
+    Type.Object({
+      lxdh: formField(
+        Type.Union([
+          trimmedMatch(PHONE.source.slice(1, -1)),
+          Type.Integer({ minimum: 10_000_000_000, maximum: 19_999_999_999 }),
+        ]),
+      ),
+    }),
+    SETTLE_IN_MSG.phone,
+  ],
+  [Type.Object({ skzh: filledText() }), SETTLE_IN_MSG.account],
+  [Type.Object({ qyxx: formField(trimmedMatch(REGION)) }), SETTLE_IN_MSG.region],
+  [
+    Type.Object({
+      jglx: formField(trimmedMatch(institutionKinds.map((kind) => escaped(kind.type)).join('|'))),
+    }),
+    SETTLE_IN_MSG.type,
+  ],
+  [Type.Object({ khh: filledText() }), SETTLE_IN_MSG.branch],
+]);
+
 function coordinate(form: Form, name: string, limit: number): number | undefined {
   const value = form.number(name);
   return value !== undefined && Math.abs(value) <= limit ? value : undefined;
 }
 
 /**
- * Reads a settle-in application, or gives the message that refuses it. The fees are not read:
- * the application costs what the platform charges.
+ * Reads a settle-in application whose body the schema took, or gives the message that refuses
+ * it, `refused` being the schema's. The fees are not read: the application costs what the
+ * platform charges.
  */
-export function readApplication(db: Db, form: Form, banks: readonly string[]): Application | string {
+export function readApplication(
+  db: Db,
+  form: Form,
+  banks: readonly string[],
+  refused: string | undefined,
+): Application | string {
+  if (refused !== undefined && refused !== SETTLE_IN_MSG.branch) return refused;
   const text = (name: string) => form.text(name)?.trim() ?? '';
-  const entries = {
-    qymc: text('qymc'),
-    lxr: text('lxr'),
-    lxdh: text('lxdh'),
-    skzh: text('skzh'),
-    yhxx: text('yhxx'),
-    khh: text('khh'),
-    jglx: text('jglx'),
-    jglx2: text('jglx2'),
-  };
-  const address = text('weizhiText');
-  if (Object.values(entries).some((value) => value.length > MAX_TEXT) || address.length > MAX_ADDRESS)
-    return SETTLE_IN_MSG.tooLong;
-  if (!entries.qymc) return SETTLE_IN_MSG.company;
-  if (!entries.lxr) return SETTLE_IN_MSG.holder;
-  if (!PHONE.test(entries.lxdh)) return SETTLE_IN_MSG.phone;
-  if (!entries.skzh) return SETTLE_IN_MSG.account;
-
-  const region = text('qyxx').split('-');
-  if (region.length !== 3 || region.some((part) => part === '' || part.length > MAX_TEXT))
-    return SETTLE_IN_MSG.region;
-  const [province, city, district] = region;
-
-  const scopes = lookup(scopesByType, entries.jglx);
-  if (!scopes) return SETTLE_IN_MSG.type;
+  const entries = Object.fromEntries(TEXTS.map((name) => [name, text(name)])) as Record<
+    (typeof TEXTS)[number],
+    string
+  >;
+  // The scope depends on the type, so it is told here, before a blank branch the schema found.
+  const scopes = lookup(scopesByType, entries.jglx) ?? [];
   if (!scopes.includes(entries.jglx2)) return SETTLE_IN_MSG.scope;
-  if (!entries.khh) return SETTLE_IN_MSG.branch;
+  if (refused !== undefined) return refused;
+  const [province = '', city = '', district = ''] = text('qyxx').split('-');
 
   const documents = {} as Application['documents'];
   for (const { field, role, missing } of documentFields) {
@@ -98,6 +133,8 @@ export function readApplication(db: Db, form: Form, banks: readonly string[]): A
     documents[role] = name;
   }
 
+  // A JSON number is read as it is written out, so a position is told here rather than by a schema.
+  const address = text('weizhiText');
   const latitude = coordinate(form, 'latitude', 90);
   const longitude = coordinate(form, 'longitude', 180);
   if (latitude === undefined || longitude === undefined || address === '') return SETTLE_IN_MSG.place;

@@ -1,10 +1,19 @@
 import { randomInt, randomBytes, scryptSync } from 'node:crypto';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
 import type { Multipart } from '@fastify/multipart';
 import { MSG, type RouteArea, type ServerContext } from '../../shared/context';
 import { prepared, type Db } from '../../shared/db';
 import { fail, ok, readForm } from '../../shared/fields';
-import { documentFields, readApplication, SETTLE_IN_MSG, type Application } from './settle-in-application';
+import { recordId } from '../../shared/form-schema';
+import {
+  applicationSteps,
+  documentFields,
+  readApplication,
+  SETTLE_IN_MSG,
+  type Application,
+} from './settle-in-application';
 import { attachDocument, documentType, storeDocument } from './settle-in-documents';
 import { orderOf, paymentOf } from '../orders/orders-store';
 import { settleInPaths } from '../../../src/contract/settle-in-paths';
@@ -139,6 +148,9 @@ function storeApplication(ctx: ServerContext, application: Application) {
   })();
 }
 
+/** The application an account is asked for; what it must match is told against the stored one. */
+const accountBody = Type.Object({ sjid: recordId() });
+
 /** A salted scrypt digest; the clear password is never stored. */
 function passwordHash(password: string): string {
   const salt = randomBytes(16);
@@ -162,55 +174,63 @@ export const settleInRoutes: RouteArea = (app, ctx) => {
 
   app.post(settleInPaths.document, (request) => receivePicture(request, ctx));
 
-  app.post(settleInPaths.register, async (request) => {
-    const form = readForm(request);
-    if (!ctx.requireSign(form.text('sign'))) return fail(MSG.signInvalid);
-    const application = readApplication(db, form, ctx.settings.settleIn.banks);
-    if (typeof application === 'string') return fail(application);
-    // The client shows what the fee reply told it; an application for another sum is not what the platform charges.
-    const zje = form.number('zje');
-    if (zje === undefined || Math.abs(zje - fees(ctx).zje) >= 0.005) return fail(SETTLE_IN_MSG.total);
-    if (hasAccount(db, application.lxdh)) return fail(SETTLE_IN_MSG.taken);
-    const stored = storeApplication(ctx, application);
-    return ok(TEXT.submitted, {
-      body: {
-        lxdh: application.lxdh,
-        qymc: application.qymc,
-        schoolid: stored.schoolId,
-        dingdan: stored.dingdan,
-        zjg: stored.zje,
-        sjid: stored.id,
-        kaihuhang: application.khh,
-      },
-    });
-  });
+  const route = app.withTypeProvider<TypeBoxTypeProvider>();
+  route.post(
+    settleInPaths.register,
+    { schema: { body: applicationSteps.body }, attachValidation: true },
+    async (request) => {
+      const form = readForm(request);
+      if (!ctx.requireSign(form.text('sign'))) return fail(MSG.signInvalid);
+      const refused = applicationSteps.refusal(request.validationError?.validation);
+      const application = readApplication(db, form, ctx.settings.settleIn.banks, refused);
+      if (typeof application === 'string') return fail(application);
+      // The client shows what the fee reply told it; an application for another sum is not what the platform charges.
+      const zje = form.number('zje');
+      if (zje === undefined || Math.abs(zje - fees(ctx).zje) >= 0.005) return fail(SETTLE_IN_MSG.total);
+      if (hasAccount(db, application.lxdh)) return fail(SETTLE_IN_MSG.taken);
+      const stored = storeApplication(ctx, application);
+      return ok(TEXT.submitted, {
+        body: {
+          lxdh: application.lxdh,
+          qymc: application.qymc,
+          schoolid: stored.schoolId,
+          dingdan: stored.dingdan,
+          zjg: stored.zje,
+          sjid: stored.id,
+          kaihuhang: application.khh,
+        },
+      });
+    },
+  );
 
-  app.post(settleInPaths.createAccount, async (request) => {
-    const form = readForm(request);
-    if (!ctx.requireSign(form.text('sign'))) return fail(MSG.signInvalid);
-    const id = form.whole('sjid');
-    const row =
-      id === undefined
+  route.post(
+    settleInPaths.createAccount,
+    { schema: { body: accountBody }, attachValidation: true },
+    async (request) => {
+      const form = readForm(request);
+      if (!ctx.requireSign(form.text('sign'))) return fail(MSG.signInvalid);
+      const row = request.validationError
         ? undefined
         : (prepared(
             db,
             'SELECT id, school_id, dingdan, qymc, lxdh, zje FROM settle_in_applications WHERE id = ?',
-          ).get(id) as ApplicationRow | undefined);
-    if (!row) return fail(TEXT.unknown);
-    if (
-      form.text('lxdh') !== row.lxdh ||
-      form.text('qymc') !== row.qymc ||
-      form.whole('schoolid') !== row.school_id
-    )
-      return fail(TEXT.mismatch);
-    if (!isPaid(db, row)) return fail(TEXT.unpaid);
-    if (prepared(db, 'SELECT 1 FROM merchant_accounts WHERE application = ?').get(row.id))
-      return ok(TEXT.exists);
-    if (hasAccount(db, row.lxdh)) return fail(SETTLE_IN_MSG.taken);
-    prepared(
-      db,
-      'INSERT INTO merchant_accounts (tel, application, password_hash, created) VALUES (?, ?, ?, ?)',
-    ).run(row.lxdh, row.id, passwordHash(ctx.settings.settleIn.backOfficePassword), ctx.now());
-    return ok(TEXT.created);
-  });
+          ).get(form.whole('sjid')) as ApplicationRow | undefined);
+      if (!row) return fail(TEXT.unknown);
+      if (
+        form.text('lxdh') !== row.lxdh ||
+        form.text('qymc') !== row.qymc ||
+        form.whole('schoolid') !== row.school_id
+      )
+        return fail(TEXT.mismatch);
+      if (!isPaid(db, row)) return fail(TEXT.unpaid);
+      if (prepared(db, 'SELECT 1 FROM merchant_accounts WHERE application = ?').get(row.id))
+        return ok(TEXT.exists);
+      if (hasAccount(db, row.lxdh)) return fail(SETTLE_IN_MSG.taken);
+      prepared(
+        db,
+        'INSERT INTO merchant_accounts (tel, application, password_hash, created) VALUES (?, ?, ?, ?)',
+      ).run(row.lxdh, row.id, passwordHash(ctx.settings.settleIn.backOfficePassword), ctx.now());
+      return ok(TEXT.created);
+    },
+  );
 };

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp, type AppOptions } from '../../app';
 import { prepared } from '../../shared/db';
 import { readServerSettings } from '../../shared/settings';
-import { freshSign, postForm, signIn, type FieldValue } from '../../testing/testing';
+import { freshSign, postBody, postForm, signIn, type FieldValue } from '../../testing/testing';
 
 const BANKS = '/a/zb/yhsz/qel_yhsz/app/yhcs';
 const FEES = '/a/zb/yhsz/qel_yhsz/app/bzjfwf';
@@ -334,5 +334,103 @@ describe('back-office account', () => {
     await pay(body.dingdan, body.zjg);
     expect(await createAccount(body, replace)).toEqual({ success: false, msg });
     expect(prepared(app.ctx.db, 'SELECT COUNT(*) AS n FROM merchant_accounts').get()).toEqual({ n: 0 });
+  });
+});
+
+describe('settle-in application bodies', () => {
+  const refused = (msg: string) => ({ success: false, msg });
+  const LONG = refused('填写内容过长');
+  const COMPANY = refused('请输入企业名称');
+  const PHONE = refused('联系电话格式不正确');
+  const REGION = refused('请选择城市');
+  const TYPE = refused('请选择机构类型');
+  const BRANCH = refused('请输入开户行');
+  const SUBMITTED = { success: true, msg: '提交成功，请支付保证金和服务费', body: expect.any(Object) };
+
+  it.each<[string, Record<string, unknown>, unknown]>([
+    ['a company name of 64 padded', { qymc: ` ${'学'.repeat(64)} ` }, SUBMITTED],
+    ['a company name of 65', { qymc: '学'.repeat(65) }, LONG],
+    ['a scope of 65 and an unknown type', { jglx: 'x', jglx2: '围'.repeat(65) }, LONG],
+    ['a branch of 65 and no company name', { khh: '行'.repeat(65), qymc: '' }, LONG],
+    ['an address of 128', { weizhiText: '址'.repeat(128) }, SUBMITTED],
+    ['an address of 129', { weizhiText: '址'.repeat(129) }, LONG],
+    ['a list of company names, the first long', { qymc: ['学'.repeat(65), '星光'] }, LONG],
+    ['a list of company names, the later long', { qymc: ['星光', '学'.repeat(65)] }, SUBMITTED],
+    ['a company name that is a number', { qymc: 2024 }, SUBMITTED],
+    ['a null company name', { qymc: null }, COMPANY],
+    ['an empty list of company names', { qymc: [] }, COMPANY],
+    ['a company name that is an object', { qymc: { name: '星光学堂' } }, COMPANY],
+    ['no holder and a bad phone', { lxr: ' ', lxdh: 'x' }, refused('请输入户名')],
+    ['a JSON phone', { lxdh: 13900050001 }, SUBMITTED],
+    ['a padded phone', { lxdh: ' 13900050001 ' }, SUBMITTED],
+    ['a phone of 12 digits', { lxdh: '139000500011' }, PHONE],
+    ['a phone with a fraction', { lxdh: 13900050001.5 }, PHONE],
+    ['a bad phone and no account', { lxdh: '1390005000x', skzh: '' }, PHONE],
+    ['no account and no region', { skzh: '', qyxx: '' }, refused('请输入收款账号')],
+    ['a padded region', { qyxx: ' 上海市-上海市-徐汇区 ' }, SUBMITTED],
+    ['a region of a blank part', { qyxx: '上海市- -徐汇区' }, SUBMITTED],
+    ['a region of an empty first part', { qyxx: ' -上海市-徐汇区' }, REGION],
+    ['a region of four parts', { qyxx: '上海市-上海市-徐汇区-' }, REGION],
+    ['a region part of 65', { qyxx: `上海市-${'市'.repeat(65)}-徐汇区` }, REGION],
+    ['a region part of 64', { qyxx: `上海市-${'市'.repeat(64)}-徐汇区` }, SUBMITTED],
+    ['a region that is a number', { qyxx: -1 }, REGION],
+    ['a list of regions: the first counts', { qyxx: ['上海市-上海市-徐汇区', 'x'] }, SUBMITTED],
+    ['a bad region and an unknown type', { qyxx: 'x', jglx: 'x' }, REGION],
+    ['a padded type', { jglx: ' 线上网校 ' }, SUBMITTED],
+    ['a type of an object member', { jglx: 'constructor' }, TYPE],
+    ['a type that is a number', { jglx: 1 }, TYPE],
+    ['an unknown type and no branch', { jglx: 'x', khh: '' }, TYPE],
+    ['a scope of another type and no branch', { jglx2: '运动类', khh: '' }, refused('请选择机构范围')],
+    ['no branch and a bad document', { khh: '', sfzzmurl: 'x' }, BRANCH],
+    ['a null branch', { khh: null }, BRANCH],
+    ['a branch that is a truth value', { khh: true }, SUBMITTED],
+  ])('answers %s', async (_case, change, expected) => {
+    await start();
+    const response = await postBody(app, REGISTER, { ...(await application()), ...change });
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual(expected);
+  });
+
+  it.each<[string, Record<string, FieldValue>, unknown]>([
+    ['a repeated company name, the later long', { qymc: ['星光', '学'.repeat(65)] }, SUBMITTED],
+    ['a repeated region, the first bad', { qyxx: ['上海市', '上海市-上海市-徐汇区'] }, REGION],
+  ])('answers a form with %s', async (_case, change, expected) => {
+    await start();
+    expect((await postForm(app, REGISTER, await application(change))).reply).toEqual(expected);
+  });
+
+  it('asks for the sign of a body that is no record', async () => {
+    await start();
+    expect((await postBody(app, REGISTER, [await application()])).json()).toEqual(refused('签名无效'));
+  });
+});
+
+describe('back-office account bodies', () => {
+  const UNKNOWN = { success: false, msg: '入驻申请不存在' };
+  it.each<[string, (sjid: number) => unknown, unknown]>([
+    ['a JSON application number', (sjid) => sjid, { success: true, msg: '后台账号开通成功' }],
+    [
+      'a list of numbers: the first counts',
+      (sjid) => [String(sjid), 'x'],
+      { success: true, msg: '后台账号开通成功' },
+    ],
+    ['a padded number', (sjid) => ` ${sjid}`, UNKNOWN],
+    ['a number of 0', () => 0, UNKNOWN],
+    ['no number', () => undefined, UNKNOWN],
+    ['an object', (sjid) => ({ sjid }), UNKNOWN],
+  ])('answers %s', async (_case, sjid, expected) => {
+    await start();
+    const { body } = await register();
+    await pay(body.dingdan, body.zjg);
+    const payload = { sign: await freshSign(app), lxdh: body.lxdh, qymc: body.qymc, schoolid: body.schoolid };
+    expect((await postBody(app, CREATE, { ...payload, sjid: sjid(body.sjid) })).json()).toEqual(expected);
+  });
+
+  it('asks for the sign before the application number', async () => {
+    await start();
+    expect((await postBody(app, CREATE, { sign: 'x', sjid: 'x' })).json()).toEqual({
+      success: false,
+      msg: '签名无效',
+    });
   });
 });
