@@ -197,11 +197,11 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1, fields: 50 } });
   await app.register(
     async (api) => {
-      for (const area of apiAreas) await api.register(async (scope) => area(scope, ctx));
+      for (const area of apiAreas) await api.register(area, { ctx });
     },
     { prefix: '/a' },
   );
-  for (const area of rootAreas) await app.register(async (scope) => area(scope, ctx));
+  for (const area of rootAreas) await app.register(area, { ctx });
 
   if (options.staticDir && !existsSync(options.staticDir)) {
     app.log.warn(`built client not found in ${options.staticDir}: run vite build`);

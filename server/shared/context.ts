@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { AccessCodeName } from '../../src/contract/defaults';
 import type { Db } from './db';
 import type { Form } from './fields';
@@ -31,8 +31,8 @@ export interface ServerContext {
   requireAccount(request: FastifyRequest, form: Form, field?: string): string;
 }
 
-/** A group of routes; API areas are mounted under /a, others at the root. */
-export type RouteArea = (app: FastifyInstance, ctx: ServerContext) => void | Promise<void>;
+/** An area's routes as a plugin of their own; API areas are mounted under /a, others at the root. */
+export type RouteArea = FastifyPluginAsync<{ ctx: ServerContext }>;
 
 export const MSG = {
   signInvalid: '签名无效',

@@ -1,6 +1,6 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
-import type { RouteArea, ServerContext } from '../../shared/context';
+import type { RouteArea } from '../../shared/context';
 import { MSG } from '../../shared/context';
 import { prepared } from '../../shared/db';
 import { fail, ok, readForm, type Form } from '../../shared/fields';
@@ -61,7 +61,7 @@ function identityOf(form: Form) {
   };
 }
 
-export const accountLoginRoutes: RouteArea = (app, ctx: ServerContext) => {
+export const accountLoginRoutes: RouteArea = async (app, { ctx }) => {
   const route = app.withTypeProvider<TypeBoxTypeProvider>();
   function userByTel(tel: string): UserRow | undefined {
     return prepared(ctx.db, 'SELECT id, tel, openid FROM users WHERE tel = ?').get(tel) as

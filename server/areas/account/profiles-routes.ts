@@ -121,7 +121,7 @@ function clearOtherDefaults(db: Db, owner: string, keep: number): void {
   prepared(db, 'UPDATE child_profiles SET isdefault = 0 WHERE owner = ? AND id <> ?').run(owner, keep);
 }
 
-export const profileRoutes: RouteArea = (app, ctx) => {
+export const profileRoutes: RouteArea = async (app, { ctx }) => {
   const { db } = ctx;
   const route = app.withTypeProvider<TypeBoxTypeProvider>();
 

@@ -17,7 +17,7 @@ const MATCHES = `SELECT a.*, s.xxmc AS school_name FROM activities a
     AND a.zt = @zt
   ORDER BY a.id`;
 
-export const activityRoutes: RouteArea = (app, ctx) => {
+export const activityRoutes: RouteArea = async (app, { ctx }) => {
   const route = app.withTypeProvider<TypeBoxTypeProvider>();
   // Ten activities a page of the region, charge kind and state asked for; nearest first when a position is sent.
   route.post(activityPaths.list, { schema: { body: pagedBody }, attachValidation: true }, async (request) => {

@@ -8,7 +8,7 @@ import { adPaths } from '../../../src/contract/ads-paths';
 
 const positionBody = Type.Object({ leix: filledText() });
 
-export const adRoutes: RouteArea = (app, ctx) => {
+export const adRoutes: RouteArea = async (app, { ctx }) => {
   const route = app.withTypeProvider<TypeBoxTypeProvider>();
   // The pictures of one ad position, as a bare list.
   route.post(

@@ -66,7 +66,7 @@ function claimableCoupons(db: Db, today: string, schoolId: number | undefined): 
       ).all(schoolId, today) as CouponRow[]);
 }
 
-export const catalogueRoutes: RouteArea = (app, ctx) => {
+export const catalogueRoutes: RouteArea = async (app, { ctx }) => {
   const { db } = ctx;
 
   const route = app.withTypeProvider<TypeBoxTypeProvider>();

@@ -14,7 +14,7 @@ export const COIN_MSG = {
   checkedInBefore: '今天已经签到过了，明天再来吧',
 } as const;
 
-export const coinRoutes: RouteArea = (app, ctx) => {
+export const coinRoutes: RouteArea = async (app, { ctx }) => {
   const { db } = ctx;
 
   // The balance in `action` and the account's id in `body.jbid`. A sign may come along (the

@@ -27,7 +27,7 @@ interface CommentRow {
   txphoto: string | null;
 }
 
-export const commentRoutes: RouteArea = (app, ctx) => {
+export const commentRoutes: RouteArea = async (app, { ctx }) => {
   const { db } = ctx;
 
   // Ten comments a page, newest first, each with its pictures and replies; pictures and faces

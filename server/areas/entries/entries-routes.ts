@@ -48,7 +48,7 @@ const CART_LIMITS = { ...ENTRY_LIMITS, xxmc: 128 };
 const SAVE = { schema: { body: entryBody(ENTRY_LIMITS) }, attachValidation: true };
 const CART_SAVE = { schema: { body: entryBody(CART_LIMITS) }, attachValidation: true };
 
-export const entryRoutes: RouteArea = (app, ctx) => {
+export const entryRoutes: RouteArea = async (app, { ctx }) => {
   const { db } = ctx;
 
   /** The entry fields of a signed save by its account, the record text checked to be a JSON object. */

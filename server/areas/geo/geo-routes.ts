@@ -35,7 +35,7 @@ function nearest(lat: number, lng: number): District {
   return districts.reduce((best, d) => (distance(d) < distance(best) ? d : best));
 }
 
-export const geoRoutes: RouteArea = (app) => {
+export const geoRoutes: RouteArea = async (app) => {
   const regeo = async (request: FastifyRequest) => {
     const form = readForm(request);
     const lat = form.number('lat');

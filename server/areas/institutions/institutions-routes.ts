@@ -141,7 +141,7 @@ function byOrder(db: Db, filters: Filters, order: string, offset: number): Insti
   return prepared(db, sql).all({ ...filters, offset }) as InstitutionRow[];
 }
 
-export const institutionRoutes: RouteArea = (app, ctx) => {
+export const institutionRoutes: RouteArea = async (app, { ctx }) => {
   const { db } = ctx;
 
   const route = app.withTypeProvider<TypeBoxTypeProvider>();

@@ -44,7 +44,7 @@ function posting(row: PostingRow) {
   };
 }
 
-export const jobRoutes: RouteArea = (app, ctx) => {
+export const jobRoutes: RouteArea = async (app, { ctx }) => {
   const route = app.withTypeProvider<TypeBoxTypeProvider>();
   // Ten postings a page of the place asked for, nearest first when a position is sent.
   route.post(jobPaths.near, { schema: { body: pagedBody }, attachValidation: true }, async (request) => {

@@ -63,7 +63,7 @@ function lessonInfo(row: EnrolmentRow) {
   };
 }
 
-export const lessonRoutes: RouteArea = (app, ctx) => {
+export const lessonRoutes: RouteArea = async (app, { ctx }) => {
   const { db } = ctx;
 
   // `action` 1: the account has a child enrolled in a class.

@@ -74,7 +74,7 @@ function keidOf(order: OwnOrder): string {
   return typeof id === 'number' || typeof id === 'string' ? String(id) : '';
 }
 
-export const afterSaleRoutes: RouteArea = (app, ctx) => {
+export const afterSaleRoutes: RouteArea = async (app, { ctx }) => {
   const { db } = ctx;
   const route = app.withTypeProvider<TypeBoxTypeProvider>();
 

@@ -78,7 +78,7 @@ function tabTotal(db: Db, tel: string, tab: readonly string[] | 'all'): number {
   return (prepared(db, sql).get(tel, ...(tab === 'all' ? [] : tab)) as { total: number }).total;
 }
 
-export const myOrderRoutes: RouteArea = (app, ctx) => {
+export const myOrderRoutes: RouteArea = async (app, { ctx }) => {
   const { db } = ctx;
 
   // The first page of every tab at once, in the order of the tabs.

@@ -72,7 +72,7 @@ function orderTexts(form: Form, refused: string | undefined): ReportTexts {
   return { ...texts, kcmc: mcname, skjg: jiage, xiaoq: '', zongkeshi: '' };
 }
 
-export const activityOrderRoutes: RouteArea = (app, ctx) => {
+export const activityOrderRoutes: RouteArea = async (app, { ctx }) => {
   const { db } = ctx;
   const route = app.withTypeProvider<TypeBoxTypeProvider>();
 

@@ -100,7 +100,7 @@ function reportTexts(form: Form, refused: string | undefined) {
   return texts;
 }
 
-export const orderRoutes: RouteArea = (app, ctx) => {
+export const orderRoutes: RouteArea = async (app, { ctx }) => {
   const { db } = ctx;
   const route = app.withTypeProvider<TypeBoxTypeProvider>();
 

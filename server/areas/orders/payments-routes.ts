@@ -97,7 +97,7 @@ function orderNumberIn(orderInfo: string): string | undefined {
 }
 
 /** The Alipay order information, below the API root: the order text in `action`. */
-export const alipayRoutes: RouteArea = (app, ctx) => {
+export const alipayRoutes: RouteArea = async (app, { ctx }) => {
   app.get(paymentPaths.alipayOrder, ORDER_INFORMATION, async (request): Promise<ApiReply> => {
     const { dingdan, zonge, kcmc } = recordPayment(ctx, request, 'alipay');
     return ok('', { action: new URLSearchParams({ dingdan, zonge, kcmc, provider: 'alipay' }).toString() });
@@ -108,7 +108,7 @@ export const alipayRoutes: RouteArea = (app, ctx) => {
  * The WeChat Pay server's order information (the whole reply is handed to the payment service)
  * and the sandbox payment sheet's note that an order was paid, both at the server root.
  */
-export const paymentRootRoutes: RouteArea = (app, ctx) => {
+export const paymentRootRoutes: RouteArea = async (app, { ctx }) => {
   const route = app.withTypeProvider<TypeBoxTypeProvider>();
   route.get(WX_PAY_ROOT + paymentPaths.wxpayOrder, ORDER_INFORMATION, async (request) => {
     const { dingdan, zonge } = recordPayment(ctx, request, 'wxpay');

@@ -19,7 +19,7 @@ export const UPLOAD_TEXT = {
 const stored = (path: string) => ({ status: 'ok', data: path });
 const refused = (reason: string) => ({ status: 'error', data: reason });
 
-export const pictureUploadRoutes: RouteArea = (app, ctx) => {
+export const pictureUploadRoutes: RouteArea = async (app, { ctx }) => {
   // One picture in the field "img" per request from a signed-in account, kept under a name of the server's own.
   app.post(
     pictureUploadPaths.pinglt,

@@ -6,7 +6,7 @@ import { uploadTypes } from '../../shared/uploads';
 
 const cacheControl = 'public, max-age=86400';
 
-export const pictureRoutes: RouteArea = (app, ctx) => {
+export const pictureRoutes: RouteArea = async (app, { ctx }) => {
   // The seed's pictures, drawn from their path; any picture path gets one, so old records still show.
   app.get('/pic/*', async (request, reply) => {
     const picture = pictureOf((request.params as { '*': string })['*']);

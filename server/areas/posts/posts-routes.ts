@@ -106,7 +106,7 @@ const ROWS = `SELECT * FROM posts
 const TOTAL = `SELECT COUNT(*) AS total FROM posts
   WHERE biaos = @biaos AND jglx = @jglx AND (@biaos = '公开' OR author = @author)`;
 
-export const postRoutes: RouteArea = (app, ctx) => {
+export const postRoutes: RouteArea = async (app, { ctx }) => {
   const { db } = ctx;
 
   function page(audience: Audience, jglx: number, pageNo: number) {

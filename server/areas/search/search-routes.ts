@@ -112,7 +112,7 @@ function coursesOf(db: Db, ids: number[]): CourseRow[] {
   ).all(JSON.stringify(ids)) as CourseRow[];
 }
 
-export const searchRoutes: RouteArea = (app, ctx) => {
+export const searchRoutes: RouteArea = async (app, { ctx }) => {
   const { db } = ctx;
 
   // Courses of published institutions whose name or institution's name holds every keyword, ten a
@@ -149,7 +149,7 @@ export const searchRoutes: RouteArea = (app, ctx) => {
 };
 
 /** The keyword-suggestion service: course names of published institutions that hold the typed text. */
-export const suggestionRoutes: RouteArea = (app, ctx) => {
+export const suggestionRoutes: RouteArea = async (app, { ctx }) => {
   app.get<{ Params: { text: string } }>(
     `${SUGGESTION_ROOT}${searchPaths.suggestions}:text`,
     async (request) => {

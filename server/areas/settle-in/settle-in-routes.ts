@@ -157,7 +157,7 @@ function passwordHash(password: string): string {
   return `scrypt$${salt.toString('hex')}$${scryptSync(password, salt, 32).toString('hex')}`;
 }
 
-export const settleInRoutes: RouteArea = (app, ctx) => {
+export const settleInRoutes: RouteArea = async (app, { ctx }) => {
   const { db } = ctx;
   const feeCode = (request: FastifyRequest) =>
     ctx.checkCode('feeParameterAccessCode', readForm(request).text('qel'));
