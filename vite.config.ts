@@ -4,9 +4,19 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import AutoImport from 'unplugin-auto-import/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
+import { firstFrameSprite } from './build/first-frame-sprite.ts';
 import { kitIconFont } from './build/kit-icon-font.ts';
 import { kitStyleOrder } from './build/kit-style-order.ts';
 import { kitIconSubset } from './scripts/kit-icon-subset.ts';
+
+/** What the first frame draws of src/static: the home tab's pin and category grid, the tab bar. */
+const FIRST_FRAME_PICTURES = [
+  'pin',
+  ...['culture', 'online', 'training', 'activity', 'coins', 'timetable', 'abroad'].map(
+    (name) => `grid-${name}`,
+  ),
+  ...['home', 'homeed', 'fb', 'fbed', 'carts', 'cart', 'user', 'usered'],
+].map((name) => `static/img/${name}.png`);
 
 // Vant is pulled in per component and per function API, so each route chunk carries only
 // the controls it uses.
@@ -14,6 +24,10 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     kitIconFont(),
     kitIconSubset(),
+    firstFrameSprite({
+      srcDir: fileURLToPath(new URL('./src', import.meta.url)),
+      pictures: FIRST_FRAME_PICTURES,
+    }),
     vue(),
     AutoImport({ resolvers: [VantResolver()], dts: 'src/auto-imports.d.ts' }),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),

@@ -88,6 +88,41 @@ test.describe('home tab', () => {
     await expectText(footer(page), '没有更多课程');
   });
 
+  test('the first frame draws its small pictures from one picture file', async ({
+    page,
+    context,
+    server,
+  }) => {
+    const pictures: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'image') pictures.push(new URL(request.url()).pathname);
+    });
+    await openHome({ page, context, server });
+    // One reply for the pin, the category grid and the tab bar; the search field keeps its own.
+    expect(pictures.filter((path) => /^\/assets\/.*\.png$/.test(path)).sort()).toEqual([
+      expect.stringMatching(/^\/assets\/first-frame-[\w-]+\.png$/),
+      expect.stringMatching(/^\/assets\/search-field-[\w-]+\.png$/),
+    ]);
+    const drawn = page.locator(`${HOME} .home__pin, ${HOME} .category-grid__icon, .tab-bar__icon`);
+    await expect(drawn).toHaveCount(12);
+    const sprite = await drawn.first().evaluate(async (element) => {
+      const url = /url\("(.+)"\)/.exec(getComputedStyle(element).backgroundImage)?.[1] ?? '';
+      const picture = new Image();
+      picture.src = url;
+      await picture.decode();
+      return { url, width: picture.naturalWidth };
+    });
+    expect(sprite.width).toBeGreaterThan(0);
+    for (const picture of await drawn.all()) {
+      expect(await picture.evaluate((element) => getComputedStyle(element).backgroundImage)).toContain(
+        sprite.url,
+      );
+      const box = await picture.boundingBox();
+      expect(box?.width).toBeGreaterThan(10);
+      expect(box?.height).toBe(box?.width);
+    }
+  });
+
   test('the district and the search box stay at the top while the list scrolls', async ({
     page,
     context,
