@@ -45,7 +45,15 @@ export default defineConfig(({ mode }) => ({
   },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // Pictures stay files: inlined, every one the static folder holds would land in the entry chunk.
-  build: { target: 'es2020', cssCodeSplit: true, chunkSizeWarningLimit: 600, assetsInlineLimit: 0 },
+  build: {
+    target: 'es2020',
+    cssCodeSplit: true,
+    chunkSizeWarningLimit: 600,
+    assetsInlineLimit: 0,
+    // Every browser the app runs in follows modulepreload links itself; the stand-in for those that
+    // do not would only weigh the entry.
+    modulePreload: { polyfill: false },
+  },
   server: {
     proxy: {
       '/a': 'http://127.0.0.1:8080',

@@ -22,8 +22,10 @@ describe('pictures of the first frame', () => {
     expect(staticUrl('static/img/search-field.png')).toMatch(/search-field/);
   });
 
-  it('holds the pin, the category grid and the tab bar in both states', () => {
+  it('holds the pin, the category grid and the tab bar in both states, and only there', () => {
     expect(Object.keys(sprite.cells)).toHaveLength(16);
     expect(spriteStyle('/static/img/homeed.png')).toBeDefined();
+    // A packed picture's own file is not part of the app: its address would only weigh the entry.
+    for (const path of Object.keys(sprite.cells)) expect(staticUrl(path)).toBe(path);
   });
 });

@@ -1,10 +1,17 @@
 import { sprite } from 'virtual:first-frame-sprite';
 
-const files = import.meta.glob('../static/**/*.{png,jpg,jpeg,gif,svg,ttf}', {
-  eager: true,
-  query: '?url',
-  import: 'default',
-}) as Record<string, string>;
+// The pictures packed into the first frame's sprite are drawn from it alone (vite.config.ts).
+const files = import.meta.glob(
+  [
+    '../static/**/*.{png,jpg,jpeg,gif,svg,ttf}',
+    '!../static/img/{pin,grid-*,home,homeed,fb,fbed,cart,carts,user,usered}.png',
+  ],
+  {
+    eager: true,
+    query: '?url',
+    import: 'default',
+  },
+) as Record<string, string>;
 
 /** The address of a picture or font under the app's static folder ("static/img/home.png"). */
 export function staticUrl(path: string): string {
