@@ -23,15 +23,22 @@ interface StoredTable {
   cityData: Record<string, StoredRow[]>;
 }
 
+/** The table with each letter's group unpacked when it is first read: the first screen reads a few. */
 function decodeRegionTable({ AZ, parents, cityData }: StoredTable): RegionTable {
   const groups: Record<string, RegionEntry[]> = {};
-  for (const [letter, rows] of Object.entries(cityData))
-    groups[letter] = rows.map(([name, code, parent, pinyin]) => ({
-      name,
-      code,
-      fullname: `${parents[parent]},${name}`,
-      pinyin,
-    }));
+  for (const [letter, rows] of Object.entries(cityData)) {
+    let group: RegionEntry[] | undefined;
+    Object.defineProperty(groups, letter, {
+      enumerable: true,
+      get: () =>
+        (group ??= rows.map(([name, code, parent, pinyin]) => ({
+          name,
+          code,
+          fullname: `${parents[parent]},${name}`,
+          pinyin,
+        }))),
+    });
+  }
   return { AZ, cityData: groups };
 }
 
