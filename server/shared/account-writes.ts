@@ -17,17 +17,6 @@ export function signedAccount(ctx: ServerContext, request: FastifyRequest, form:
   return tel;
 }
 
-/** The named fields as sent (a missing one is empty); a field longer than its limit refuses the request. */
-export function textsOf<K extends string>(form: Form, limits: Record<K, number>): Record<K, string> {
-  const texts = {} as Record<K, string>;
-  for (const name of Object.keys(limits) as K[]) {
-    const value = form.text(name) ?? '';
-    if (value.length > limits[name]) throw new Refusal(fail(WRITE_MSG.tooLong));
-    texts[name] = value;
-  }
-  return texts;
-}
-
 /** A record's JSON text as a client sent it: an object, or the request is refused. */
 export function recordOf(text: string): Record<string, unknown> {
   try {
