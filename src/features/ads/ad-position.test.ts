@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { adPaths } from '@/api/ads';
 import { installFakeServer } from '@/test/fake-server';
 import { settle } from '@/test/mount-app';
 import { useAdPosition } from './ad-position';
-
-const AD_POSITION_URL = '/gg/zbgg/qelzbgg/app/selectgg';
 
 const ads = [{ guangg: '/pic/ad/1.png', id: 1 }, { guangg: '/pic/ad/2.png' }];
 
@@ -13,25 +12,25 @@ describe('ad position', () => {
     ['an envelope', { success: false, msg: '缺少广告位置' }, []],
     ['a list with entries that are no records', [null, 'x', ads[0]], [ads[0]]],
   ])('asks for its position and shows %s', async (_what, reply, shown) => {
-    const server = installFakeServer().reply(AD_POSITION_URL, reply);
+    const server = installFakeServer().reply(adPaths.position, reply);
     const { imslist, load } = useAdPosition('首页');
     load();
     await settle();
-    expect(server.last(AD_POSITION_URL)?.fields).toEqual([['leix', '首页']]);
+    expect(server.last(adPaths.position)?.fields).toEqual([['leix', '首页']]);
     expect(imslist.value).toEqual(shown);
   });
 
   it('keeps the reply to the latest request when an earlier one comes last', async () => {
-    const server = installFakeServer().hold(AD_POSITION_URL);
-    server.replySequence(AD_POSITION_URL, [ads[0]], [ads[1]]);
+    const server = installFakeServer().hold(adPaths.position);
+    server.replySequence(adPaths.position, [ads[0]], [ads[1]]);
     const { imslist, load } = useAdPosition('首页');
     load();
     load();
     await settle();
     // The later request is answered first, the earlier one last.
-    server.release(AD_POSITION_URL, 1);
+    server.release(adPaths.position, 1);
     await settle();
-    server.release(AD_POSITION_URL);
+    server.release(adPaths.position);
     await settle();
     expect(imslist.value).toEqual([ads[0]]);
   });

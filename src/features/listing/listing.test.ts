@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { LocationResult } from '@/platform/location';
+import { institutionPaths } from '@/api/institutions';
 import { installFakeServer } from '@/test/fake-server';
 import { settle } from '@/test/mount-app';
 import { toasts } from '@/test/screen';
 import { useInstitutionListing, type ListingOptions } from './listing';
-
-const INSTITUTION_LIST_URL = '/sj/xuex/qelsjxuex/app/selectxx';
 
 const here: LocationResult = {
   latitude: 31.228457,
@@ -15,7 +14,7 @@ const here: LocationResult = {
 const page = { rows: [{ id: 1, xxmc: '启明学堂' }], total: 25 };
 
 function listing(options: ListingOptions) {
-  const server = installFakeServer().reply(INSTITUTION_LIST_URL, page);
+  const server = installFakeServer().reply(institutionPaths.list, page);
   return { server, listing: useInstitutionListing(options) };
 }
 
@@ -41,7 +40,7 @@ describe('institution listing', () => {
       const { server, listing: l } = listing({ filters, locate: async () => here });
       l.doSearch();
       await settle();
-      expect(server.last(INSTITUTION_LIST_URL)?.fields).toEqual([
+      expect(server.last(institutionPaths.list)?.fields).toEqual([
         ['pageNo', '1'],
         ['province', '上海市'],
         ['city', '上海市'],
@@ -66,7 +65,7 @@ describe('institution listing', () => {
     l.district.value = '西湖区';
     l.stepInMode();
     await settle();
-    expect(server.last(INSTITUTION_LIST_URL)?.form).toMatchObject({
+    expect(server.last(institutionPaths.list)?.form).toMatchObject({
       province: '浙江省',
       city: '杭州市',
       district: '西湖区',
@@ -85,7 +84,7 @@ describe('institution listing', () => {
       l.district.value = '西湖区';
       l.stepInMode();
       await settle();
-      const [request] = server.sent(INSTITUTION_LIST_URL);
+      const [request] = server.sent(institutionPaths.list);
       expect([request.form.district, request.form.latitude, request.form.longitude]).toEqual([
         '西湖区',
         ...coordinates,
@@ -107,7 +106,7 @@ describe('institution listing', () => {
       });
       l.doSearch();
       await settle();
-      expect(server.sent(INSTITUTION_LIST_URL)).toHaveLength(0);
+      expect(server.sent(institutionPaths.list)).toHaveLength(0);
       expect(toasts()).toEqual(shown);
       expect([l.loadingType.value, l.pageNo.value, l.loadingtext.value]).toEqual([0, 0, '']);
     },
@@ -118,7 +117,7 @@ describe('institution listing', () => {
     l.doSearch();
     l.getProductInfo();
     await settle();
-    expect(server.sent(INSTITUTION_LIST_URL)).toHaveLength(0);
+    expect(server.sent(institutionPaths.list)).toHaveLength(0);
     expect(toasts()).toEqual([]);
     expect([l.loadingType.value, l.pageNo.value]).toEqual([0, 0]);
   });
@@ -132,10 +131,10 @@ describe('institution listing', () => {
     l.getProductInfos();
     calls[0].resolve(here);
     await settle();
-    expect(server.sent(INSTITUTION_LIST_URL)).toHaveLength(0);
+    expect(server.sent(institutionPaths.list)).toHaveLength(0);
     expect(l.district.value).toBe('徐汇区');
     calls[1].resolve(here);
     await settle();
-    expect(server.sent(INSTITUTION_LIST_URL).map((r) => r.form.district)).toEqual(['徐汇区']);
+    expect(server.sent(institutionPaths.list).map((r) => r.form.district)).toEqual(['徐汇区']);
   });
 });
