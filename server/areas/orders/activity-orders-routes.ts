@@ -1,10 +1,10 @@
 import { activityPaths } from '../../../src/contract/activities-paths';
 import { wholeFen } from '../../../src/contract/price';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import { recordOf, signedAccount } from '../../shared/account-writes';
+import { recordOf } from '../../shared/account-writes';
 import type { RouteArea } from '../../shared/context';
 import { prepared, type Db } from '../../shared/db';
-import { fail, ok, Refusal, readForm, type Form } from '../../shared/fields';
+import { fail, ok, Refusal, type Form } from '../../shared/fields';
 import { ORDER_STATE } from './orders-schema';
 import {
   ORDER_MSG,
@@ -81,10 +81,7 @@ export const activityOrderRoutes: RouteArea = async (app, { ctx }) => {
    * report of the same order number is accepted again and changes nothing.
    */
   route.post(activityPaths.paidOrder, report.route, async (request) => {
-    const form = readForm(request);
-    const tel = signedAccount(ctx, request, form);
-    const refused = report.rules.refusal(request.validationError?.validation);
-    const { payment, order } = reportedPayment(ctx, form, tel, 'activity', refused);
+    const { form, tel, refused, payment, order } = reportedPayment(ctx, request, 'activity', report.rules);
     if (payment.state !== 'paid') return fail(ORDER_MSG.notPaid);
     const texts = orderTexts(form, refused);
     const activity = reportedActivity(db, form, texts.itemxiaoxiaokc);
@@ -101,10 +98,7 @@ export const activityOrderRoutes: RouteArea = async (app, { ctx }) => {
 
   // An activity order whose payment failed: kept unpaid at the activity's own price, once per order number.
   route.post(activityPaths.unpaidOrder, report.route, async (request) => {
-    const form = readForm(request);
-    const tel = signedAccount(ctx, request, form);
-    const refused = report.rules.refusal(request.validationError?.validation);
-    const { payment, order } = reportedPayment(ctx, form, tel, 'activity', refused);
+    const { form, tel, refused, payment, order } = reportedPayment(ctx, request, 'activity', report.rules);
     if (payment.state === 'paid') return fail(ORDER_MSG.alreadyPaid);
     const texts = orderTexts(form, refused);
     const activity = reportedActivity(db, form, texts.itemxiaoxiaokc);

@@ -1,9 +1,10 @@
 import { Type } from 'typebox';
 import { yuanText } from '../../../src/contract/price';
-import { WRITE_MSG } from '../../shared/account-writes';
+import type { FastifyRequest } from 'fastify';
+import { signedAccount, WRITE_MSG } from '../../shared/account-writes';
 import type { ServerContext } from '../../shared/context';
 import { prepared } from '../../shared/db';
-import { fail, Refusal, type Form } from '../../shared/fields';
+import { fail, readForm, Refusal, type Form } from '../../shared/fields';
 import { clockText } from '../../shared/china-time';
 import { formField, inSteps, textUpTo } from '../../shared/form-schema';
 import { isSettleInNumber, orderOf, paymentOf, type OrderRow } from './orders-store';
@@ -78,17 +79,20 @@ export const REPORT_LIMITS = {
 };
 
 /**
- * The recorded payment of a report's order number, the account's own, with the order already kept
- * under that number. A payment pays one order of one kind: not a settle-in fee, not another
- * account's order, not an order of the other kind. `refused` is the refusal of the report's body.
+ * A signed report of the session's account: its form, phone and body refusal, with the recorded
+ * payment of its order number (the account's own) and the order already kept under that number.
+ * A payment pays one order of one kind: not a settle-in fee, not another account's order, not an
+ * order of the other kind.
  */
 export function reportedPayment(
   ctx: ServerContext,
-  form: Form,
-  tel: string,
+  request: FastifyRequest,
   kind: 'course' | 'activity',
-  refused: string | undefined,
+  rules: ReturnType<typeof reportBody>['rules'],
 ) {
+  const form = readForm(request);
+  const tel = signedAccount(ctx, request, form);
+  const refused = rules.refusal(request.validationError?.validation);
   if (refused === ORDER_MSG.numberInvalid) throw new Refusal(fail(refused));
   const dingdan = form.text('dingdan') ?? '';
   const payment = paymentOf(ctx.db, dingdan);
@@ -98,7 +102,7 @@ export function reportedPayment(
     isSettleInNumber(ctx.db, dingdan) ||
     (order && (order.tel !== tel || (order.qel3 === 'huodong') !== (kind === 'activity')));
   if (taken) throw new Refusal(fail(ORDER_MSG.numberTaken));
-  return { payment, order };
+  return { form, tel, refused, payment, order };
 }
 
 /** An order's number stays with what its first report was for; a report for anything else is refused. */

@@ -144,10 +144,7 @@ export const orderRoutes: RouteArea = async (app, { ctx }) => {
    * repeated report of the same order number is accepted again and changes nothing.
    */
   route.post(orderPaths.paid, report.route, async (request) => {
-    const form = readForm(request);
-    const tel = signedAccount(ctx, request, form);
-    const refused = report.rules.refusal(request.validationError?.validation);
-    const { payment, order } = reportedPayment(ctx, form, tel, 'course', refused);
+    const { form, tel, refused, payment, order } = reportedPayment(ctx, request, 'course', report.rules);
     if (payment.state !== 'paid') return fail(ORDER_MSG.notPaid);
     const texts = reportTexts(form, refused);
     const course = reportedCourse(db, form, texts.itemxiaoxiaokc);
@@ -210,10 +207,7 @@ export const orderRoutes: RouteArea = async (app, { ctx }) => {
 
   // An order whose payment failed: kept unpaid at the course's own price, once per order number.
   route.post(orderPaths.unpaid, report.route, async (request) => {
-    const form = readForm(request);
-    const tel = signedAccount(ctx, request, form);
-    const refused = report.rules.refusal(request.validationError?.validation);
-    const { payment, order } = reportedPayment(ctx, form, tel, 'course', refused);
+    const { form, tel, refused, payment, order } = reportedPayment(ctx, request, 'course', report.rules);
     if (payment.state === 'paid') return fail(ORDER_MSG.alreadyPaid);
     const texts = reportTexts(form, refused);
     const course = reportedCourse(db, form, texts.itemxiaoxiaokc);
