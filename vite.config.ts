@@ -4,14 +4,16 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import AutoImport from 'unplugin-auto-import/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
+import { compileEntryEagerly } from './build/compile-hints.ts';
 import { firstFrameSprite } from './build/first-frame-sprite.ts';
 import { kitIconFont } from './build/kit-icon-font.ts';
 import { kitStyleOrder } from './build/kit-style-order.ts';
 import { kitIconSubset } from './scripts/kit-icon-subset.ts';
 
-/** What the first frame draws of src/static: the home tab's pin and category grid, the tab bar. */
+/** What the first frame draws of src/static: the home tab's pin, search field and category grid, the tab bar. */
 const FIRST_FRAME_PICTURES = [
   'pin',
+  'search-field',
   ...['culture', 'online', 'training', 'activity', 'coins', 'timetable', 'abroad'].map(
     (name) => `grid-${name}`,
   ),
@@ -32,6 +34,7 @@ export default defineConfig(({ mode }) => ({
     AutoImport({ resolvers: [VantResolver()], dts: 'src/auto-imports.d.ts' }),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     kitStyleOrder(),
+    compileEntryEagerly(),
   ],
   // Every component here and in the kit is written with setup(); the options API code can go.
   define: {

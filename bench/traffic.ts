@@ -36,7 +36,7 @@ async function measure(response: Response, kind: AssetKind): Promise<Fetched> {
 /** The page's requests: how many are open, and the HTML, JS, CSS and fonts it fetched. */
 export class Traffic {
   private readonly open = new Set<Request>();
-  private readonly fetched: Array<Promise<Fetched>> = [];
+  private readonly responses: Array<{ response: Response; kind: AssetKind }> = [];
   private readonly failed: string[] = [];
   private recording = true;
 
@@ -50,7 +50,9 @@ export class Traffic {
     page.on('response', (response) => {
       if (response.status() >= 400) this.failed.push(`${response.url()}: HTTP ${response.status()}`);
       const kind = kindOf(response);
-      if (this.recording && kind && response.ok()) this.fetched.push(measure(response, kind));
+      // The bodies are read once the load is measured: the inspector reads them on the page's own
+      // thread, and at 4× the entry's would come between the page and its first card.
+      if (this.recording && kind && response.ok()) this.responses.push({ response, kind });
     });
   }
 
@@ -74,6 +76,7 @@ export class Traffic {
   /** Stops recording and returns what was fetched of the addresses in `urls`. */
   async stop(urls: ReadonlySet<string>): Promise<Fetched[]> {
     this.recording = false;
-    return (await Promise.all(this.fetched)).filter((fetched) => urls.has(fetched.url));
+    const wanted = this.responses.filter(({ response }) => urls.has(response.url()));
+    return Promise.all(wanted.map(({ response, kind }) => measure(response, kind)));
   }
 }

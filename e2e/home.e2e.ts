@@ -98,10 +98,9 @@ test.describe('home tab', () => {
       if (request.resourceType() === 'image') pictures.push(new URL(request.url()).pathname);
     });
     await openHome({ page, context, server });
-    // One reply for the pin, the category grid and the tab bar; the search field keeps its own.
-    expect(pictures.filter((path) => /^\/assets\/.*\.png$/.test(path)).sort()).toEqual([
+    // One reply for the pin, the search field, the category grid and the tab bar.
+    expect(pictures.filter((path) => /^\/assets\/.*\.png$/.test(path))).toEqual([
       expect.stringMatching(/^\/assets\/first-frame-[\w-]+\.png$/),
-      expect.stringMatching(/^\/assets\/search-field-[\w-]+\.png$/),
     ]);
     const drawn = page.locator(`${HOME} .home__pin, ${HOME} .category-grid__icon, .tab-bar__icon`);
     await expect(drawn).toHaveCount(12);
@@ -121,6 +120,13 @@ test.describe('home tab', () => {
       expect(box?.width).toBeGreaterThan(10);
       expect(box?.height).toBe(box?.width);
     }
+    // The search field, 480 × 64, keeps its proportions.
+    const field = page.locator(`${HOME} .home__search-field`);
+    expect(await field.evaluate((element) => getComputedStyle(element).backgroundImage)).toContain(
+      sprite.url,
+    );
+    const fieldBox = await field.boundingBox();
+    expect(fieldBox!.width / fieldBox!.height).toBeCloseTo(7.5, 1);
   });
 
   test('the district and the search box stay at the top while the list scrolls', async ({

@@ -1,9 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { build, type Rollup } from 'vite';
+import { COMPILE_ALL_HINT } from '../build/compile-hints.ts';
 
 /**
  * Builds the app as it ships (no sandbox) in memory and fails when the sandbox payment sheet or
- * the sandbox WeChat identities made it in: those are for the sandbox build alone.
+ * the sandbox WeChat identities made it in: those are for the sandbox build alone. It also fails
+ * when the entry chunk lost its compile hint, which a minifier would drop if it ran after it.
  */
 
 const sandboxModules = ['src/platform/sandbox/payment.ts', 'src/platform/sandbox/wechat.ts'];
@@ -34,4 +36,16 @@ for (const item of outputs.flatMap((output) => output.output)) {
   }
 }
 if (found.length > 0) fail(`the production build carries sandbox code:\n  ${found.join('\n  ')}`);
-console.info('check:build: the production build carries no sandbox code');
+const entries = outputs
+  .flatMap((output) => output.output)
+  .filter((item) => item.type === 'chunk' && item.isEntry);
+const unmarked = entries.filter(
+  (item) => item.type === 'chunk' && !item.code.startsWith(`${COMPILE_ALL_HINT}\n`),
+);
+if (entries.length === 0 || unmarked.length > 0)
+  fail(
+    `the entry chunk does not start with ${COMPILE_ALL_HINT}: ${unmarked.map((item) => item.fileName).join(', ')}`,
+  );
+console.info(
+  'check:build: the production build carries no sandbox code, and its entry is marked for eager compiling',
+);

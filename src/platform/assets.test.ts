@@ -11,19 +11,20 @@ describe('pictures of the first frame', () => {
     // shifted so the cell's corner is the box's.
     const box = 24;
     const [sizeX, sizeY] = style.backgroundSize.split(' ').map((value) => (parseFloat(value) / 100) * box);
-    expect([sizeX * (width / sprite.width), sizeY * (height / sprite.height)]).toEqual([box, box]);
+    expect(sizeX * (width / sprite.width)).toBeCloseTo(box, 9);
+    expect(sizeY * (height / sprite.height)).toBeCloseTo(box, 9);
     const [atX, atY] = style.backgroundPosition.split(' ').map((value) => parseFloat(value) / 100);
     expect(atX * (box - sizeX)).toBeCloseTo((-x * box) / width, 6);
     expect(atY * (box - sizeY)).toBeCloseTo((-y * box) / height, 6);
   });
 
   it('leaves every other picture to its own file', () => {
-    expect(spriteStyle('static/img/search-field.png')).toBeUndefined();
-    expect(staticUrl('static/img/search-field.png')).toMatch(/search-field/);
+    expect(spriteStyle('static/img/no_comment.png')).toBeUndefined();
+    expect(staticUrl('static/img/no_comment.png')).toMatch(/no_comment/);
   });
 
-  it('holds the pin, the category grid and the tab bar in both states, and only there', () => {
-    expect(Object.keys(sprite.cells)).toHaveLength(16);
+  it('holds the pin, the search field, the category grid and the tab bar in both states, and only there', () => {
+    expect(Object.keys(sprite.cells)).toHaveLength(17);
     expect(spriteStyle('/static/img/homeed.png')).toBeDefined();
     // A packed picture's own file is not part of the app: its address would only weigh the entry.
     for (const path of Object.keys(sprite.cells)) expect(staticUrl(path)).toBe(path);

@@ -4,7 +4,7 @@ import { sprite } from 'virtual:first-frame-sprite';
 const files = import.meta.glob(
   [
     '../static/**/*.{png,jpg,jpeg,gif,svg,ttf}',
-    '!../static/img/{pin,grid-*,home,homeed,fb,fbed,cart,carts,user,usered}.png',
+    '!../static/img/{pin,search-field,grid-*,home,homeed,fb,fbed,cart,carts,user,usered}.png',
   ],
   {
     eager: true,
