@@ -3,7 +3,7 @@ import { searchPaths } from '../../../src/contract/search-paths';
 import type { RouteArea } from '../../shared/context';
 import { prepared, type Db } from '../../shared/db';
 import { fail, readForm } from '../../shared/fields';
-import { pagedBody, PAGE_SIZE } from '../../shared/place';
+import { pagedBody, PAGE_SIZE, pageOf } from '../../shared/place';
 import { COURSE_COLUMNS, courseRecord, type CourseRow } from '../catalogue/catalogue-rows';
 
 const MAX_KEYWORDS = 10;
@@ -124,7 +124,7 @@ export const searchRoutes: RouteArea = async (app, { ctx }) => {
     async (request) => {
       if (request.validationError) return fail('页码无效');
       const form = readForm(request);
-      const pageNo = form.whole('pageNo') ?? 1;
+      const pageNo = pageOf(form) ?? 1;
       const keywords = keywordsOf(form.text('kwds') ?? '');
       if (keywords.length > MAX_KEYWORDS || keywords.some((word) => word.length > MAX_KEYWORD))
         return fail('关键字过长');
